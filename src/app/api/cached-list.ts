@@ -1,0 +1,29 @@
+import { BehaviorSubject, Observable, defer, of, tap } from 'rxjs';
+
+/**
+ * The cache of one list read: a non-empty cached list is served unless the caller forces a read; an
+ * empty list is always asked for again; a failed read leaves the cache as it was.
+ */
+export class CachedList<T> {
+  readonly value$ = new BehaviorSubject<T[]>([]);
+
+  get value(): T[] {
+    return this.value$.value;
+  }
+
+  read(force: boolean, request: () => Observable<T[]>): Observable<T[]> {
+    return defer(() => {
+      const cached = this.value$.value;
+      if (!force && cached.length > 0) return of(cached);
+      return request().pipe(tap((list) => this.value$.next(Array.isArray(list) ? list : [])));
+    });
+  }
+
+  set(list: T[]): void {
+    this.value$.next(list);
+  }
+
+  clear(): void {
+    this.value$.next([]);
+  }
+}

@@ -1,0 +1,11 @@
+/** One page of a paged list; the back end counts pages from 1. */
+export interface PageRequest {
+  index: number;
+  size: number;
+}
+
+export interface PageResult<T> {
+  data: T[];
+  /** The back end's `totalCount`. */
+  total: number;
+}

@@ -1,0 +1,2 @@
+// Every test starts from empty device storage.
+beforeEach(() => localStorage.clear());
