@@ -1,0 +1,11 @@
+/** Kinds of notice the panel knows; any other text gets the bell icon and no colours. */
+export type ToastType = 'basic' | 'info' | 'success' | 'warning' | 'error';
+
+/** What travels with each panel notice. */
+export interface ToastData {
+  /** May hold markup; it is shown only after sanitisation. */
+  message: string;
+  /** Empty means no heading line. */
+  title: string;
+  type: ToastType | string;
+}

@@ -1,0 +1,28 @@
+import { provideHttpClient, withInterceptorsFromDi } from '@angular/common/http';
+import {
+  ApplicationConfig,
+  provideBrowserGlobalErrorListeners,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { provideRouter, withRouterConfig } from '@angular/router';
+import { provideHotToastConfig } from '@ngxpert/hot-toast';
+import { provideTranslation } from '../presentation/translation';
+import { provideUiDefaults } from '../presentation/ui-defaults';
+import { routes } from './app.routes';
+import { provideCoreServices } from './core-services';
+import { provideStartup } from './startup';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideBrowserGlobalErrorListeners(),
+    provideZonelessChangeDetection(),
+    provideRouter(routes, withRouterConfig({ paramsInheritanceStrategy: 'always' })),
+    provideHttpClient(withInterceptorsFromDi()),
+    // No limit on notices shown at once; every other display default stays.
+    provideHotToastConfig({ visibleToasts: 0 }),
+    provideTranslation(),
+    provideUiDefaults(),
+    provideCoreServices(),
+    provideStartup(),
+  ],
+};

@@ -1,0 +1,29 @@
+import { EnvironmentProviders, inject, provideEnvironmentInitializer } from '@angular/core';
+import { MetaService } from '../presentation/meta.service';
+import { PlatformService } from '../presentation/platform.service';
+import { SchemeService } from '../presentation/scheme.service';
+import { IconsService } from '../presentation/icons.service';
+import { EnvironmentService } from '../config/environment.service';
+import { NotificationService } from '../shared/notification/notification.service';
+import { PreferencesService } from '../storage/preferences.service';
+import { LoaderService } from './loader.service';
+import { SplashScreenService } from './splash-screen.service';
+
+/**
+ * The services that live for the whole run, created before the first screen so that what their
+ * creation does (theme on the body, splash watching the router, stored values read back, icon sets
+ * registered) happens at once.
+ */
+export function provideCoreServices(): EnvironmentProviders {
+  return provideEnvironmentInitializer(() => {
+    inject(SchemeService);
+    inject(EnvironmentService);
+    inject(PreferencesService);
+    inject(LoaderService);
+    inject(NotificationService);
+    inject(PlatformService);
+    inject(SplashScreenService);
+    inject(IconsService);
+    inject(MetaService).init();
+  });
+}

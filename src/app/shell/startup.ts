@@ -1,0 +1,25 @@
+import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { Observable, catchError, forkJoin, lastValueFrom, of } from 'rxjs';
+import { loadTranslations } from '../presentation/translation';
+
+/**
+ * The start-up steps run side by side and the first navigation waits for both. A failed step is
+ * logged (its own part has told the user) and the navigation still runs, so the route guards decide
+ * where the kiosk goes instead of leaving it on the splash.
+ */
+export function provideStartup(): EnvironmentProviders {
+  return provideAppInitializer(() => {
+    const steps: Observable<unknown>[] = [loadTranslations(inject(TranslateService))];
+    return lastValueFrom(forkJoin(steps.map(logFailure)), { defaultValue: undefined });
+  });
+}
+
+function logFailure(step: Observable<unknown>): Observable<unknown> {
+  return step.pipe(
+    catchError((error: unknown) => {
+      console.error(error);
+      return of(undefined);
+    }),
+  );
+}
