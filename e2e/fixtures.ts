@@ -1,0 +1,70 @@
+import { Page, expect, test as base } from '@playwright/test';
+import { Backoffice } from './backoffice';
+
+export const DEMO_PASSWORD = 'Demo@1234';
+export const OWNER = 'owner@demo-salon.test';
+export const UNCONFIGURED_OWNER = 'owner@new-salon.test';
+export const STAGING_REVIEWER = 'appreview@trelva.test';
+
+interface KioskFixtures {
+  /** Uncaught page errors; a test fails when any occurred. */
+  pageErrors: Error[];
+  /** Everything the page wrote to the error log. */
+  consoleErrors: string[];
+}
+
+export const test = base.extend<KioskFixtures, { backoffice: Backoffice }>({
+  backoffice: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const backoffice = await Backoffice.start();
+      await use(backoffice);
+      await backoffice.stop();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ backoffice }, use) => use(backoffice.url),
+  pageErrors: async ({ page }, use) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await use(errors);
+    expect(errors, 'uncaught errors in the page').toEqual([]);
+  },
+  consoleErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    await use(errors);
+  },
+  page: async ({ page, backoffice }, use) => {
+    await backoffice.control('POST', '/reset');
+    await use(page);
+  },
+});
+
+export { expect };
+
+/** Signs the kiosk in through its sign-in screen, as a staff member would. */
+export async function signIn(page: Page, email = OWNER, password = DEMO_PASSWORD): Promise<void> {
+  await page.goto('/sign-in');
+  await page.getByLabel('Email').fill(email);
+  await page.getByLabel('Password').fill(password);
+  await page.getByRole('button', { name: 'Login' }).click();
+}
+
+/** A value of the device's preference store, decoded as the kiosk reads it. */
+export async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const credential = k === 'check_in.token' || k === 'check_in.refresh_token';
+    const text = localStorage.getItem(
+      credential ? `CheckInCredentials.${k}` : `CapacitorStorage.${k}`,
+    );
+    if (text === null) return undefined;
+    try {
+      return JSON.parse(text);
+    } catch {
+      return text;
+    }
+  }, key);
+}
