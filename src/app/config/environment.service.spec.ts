@@ -23,7 +23,9 @@ describe('EnvironmentService', () => {
   let env: EnvironmentService;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [{ provide: BUILD_ENVIRONMENT, useValue: build }] });
+    TestBed.configureTestingModule({
+      providers: [{ provide: BUILD_ENVIRONMENT, useValue: build }],
+    });
     env = TestBed.inject(EnvironmentService);
   });
 
@@ -69,5 +71,4 @@ describe('ResourceUrl', () => {
   ])('to(%j) is %j', (url, expected) => {
     expect(ResourceUrl.to(url)).toBe(expected);
   });
-
 });

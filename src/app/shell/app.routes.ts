@@ -1,3 +1,65 @@
-import { Routes } from '@angular/router';
+import { inject } from '@angular/core';
+import {
+  Router,
+  Routes,
+  mapToCanActivate,
+  mapToCanActivateChild,
+  mapToCanMatch,
+} from '@angular/router';
+import { SignOut } from '../auth/sign-out.component';
+import { SignedInGuard } from '../auth/signed-in.guard';
+import { SignedOutGuard } from '../auth/signed-out.guard';
+import { StoreConfiguredGuard } from '../auth/store-configured.guard';
+import { StoreNotConfiguredGuard } from '../auth/store-not-configured.guard';
 
-export const routes: Routes = [{ path: '**', redirectTo: 'not-found' }];
+const signedInWithStore = [SignedInGuard, StoreConfiguredGuard];
+
+// The screen areas below /app hang under one parent that carries their guards, so that a signed-out
+// kiosk is sent to sign in with the full address it was entering. Session guard first, then store.
+export const routes: Routes = [
+  {
+    // The home screen area mounts here.
+    path: '',
+    pathMatch: 'full',
+    canActivate: mapToCanActivate(signedInWithStore),
+    children: [],
+  },
+  {
+    path: 'sign-in',
+    canMatch: mapToCanMatch([SignedOutGuard]),
+    canActivate: mapToCanActivate([SignedOutGuard]),
+    loadChildren: () => import('../auth/sign-in/sign-in.module').then((m) => m.SignInModule),
+  },
+  {
+    path: 'sign-out',
+    canActivate: mapToCanActivate([SignedInGuard]),
+    component: SignOut,
+  },
+  { path: 'signed-in-redirect', pathMatch: 'full', redirectTo: '' },
+  {
+    path: 'setup-required',
+    canMatch: mapToCanMatch([SignedInGuard]),
+    canActivate: mapToCanActivate([SignedInGuard, StoreNotConfiguredGuard]),
+    loadChildren: () =>
+      import('../screens/status/setup-required/setup-required.module').then(
+        (m) => m.SetupRequiredModule,
+      ),
+  },
+  {
+    path: 'not-found',
+    loadChildren: () =>
+      import('../screens/status/not-found/not-found.module').then((m) => m.NotFoundModule),
+  },
+  {
+    path: 'app',
+    canActivate: mapToCanActivate(signedInWithStore),
+    canActivateChild: mapToCanActivateChild(signedInWithStore),
+    children: [
+      // The booking, client, guest and settings areas mount here as they are built.
+      // Not a redirect: redirects are applied before guards run, and a signed-out kiosk must be sent
+      // to sign in with the address it was entering.
+      { path: '**', canActivate: [() => inject(Router).parseUrl('/not-found')], children: [] },
+    ],
+  },
+  { path: '**', redirectTo: 'not-found' },
+];

@@ -17,7 +17,11 @@ import { SplashScreenService } from './splash-screen.service';
       <div class="fixed inset-0 flex flex-col items-center justify-center gap-6 p-8 text-center">
         <h1 class="text-2xl font-bold">The kiosk could not start</h1>
         <p class="text-white/70">Check the connection, then try again.</p>
-        <button type="button" class="min-h-11 rounded-xl bg-white px-8 font-semibold text-black" (click)="retry()">
+        <button
+          type="button"
+          class="min-h-11 rounded-xl bg-white px-8 font-semibold text-black"
+          (click)="retry()"
+        >
           Try again
         </button>
       </div>

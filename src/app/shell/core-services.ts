@@ -6,6 +6,10 @@ import { IconsService } from '../presentation/icons.service';
 import { EnvironmentService } from '../config/environment.service';
 import { NotificationService } from '../shared/notification/notification.service';
 import { PreferencesService } from '../storage/preferences.service';
+import { ConfigService } from '../config/config.service';
+import { UserService } from '../auth/user.service';
+import { AlertService } from '../realtime/alert.service';
+import { SignalService } from '../realtime/signal.service';
 import { LoaderService } from './loader.service';
 import { SplashScreenService } from './splash-screen.service';
 
@@ -19,6 +23,10 @@ export function provideCoreServices(): EnvironmentProviders {
     inject(SchemeService);
     inject(EnvironmentService);
     inject(PreferencesService);
+    inject(ConfigService);
+    inject(UserService);
+    inject(AlertService);
+    inject(SignalService);
     inject(LoaderService);
     inject(NotificationService);
     inject(PlatformService);

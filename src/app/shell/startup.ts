@@ -2,6 +2,7 @@ import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/co
 import { TranslateService } from '@ngx-translate/core';
 import { Observable, catchError, forkJoin, lastValueFrom, of } from 'rxjs';
 import { loadTranslations } from '../presentation/translation';
+import { StartupService } from './startup.service';
 
 /**
  * The start-up steps run side by side and the first navigation waits for both. A failed step is
@@ -10,7 +11,10 @@ import { loadTranslations } from '../presentation/translation';
  */
 export function provideStartup(): EnvironmentProviders {
   return provideAppInitializer(() => {
-    const steps: Observable<unknown>[] = [loadTranslations(inject(TranslateService))];
+    const steps: Observable<unknown>[] = [
+      loadTranslations(inject(TranslateService)),
+      inject(StartupService).load(),
+    ];
     return lastValueFrom(forkJoin(steps.map(logFailure)), { defaultValue: undefined });
   });
 }

@@ -1,0 +1,72 @@
+import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { Observable, catchError, forkJoin, switchMap, throwError } from 'rxjs';
+import { isHttpError } from '../api/http-error';
+import { NotificationService } from '../shared/notification/notification.service';
+import { PreferenceKey } from '../storage/preference-key';
+import { PreferencesService } from '../storage/preferences.service';
+import { AuthService } from './auth.service';
+
+/**
+ * Every request of the shared client passes here: it carries the session's bearer token, a refused
+ * token leads to one shared refresh and one repeat, and the two statuses that need no screen of
+ * their own get a toast.
+ */
+@Injectable()
+export class AuthInterceptor implements HttpInterceptor {
+  private readonly auth = inject(AuthService);
+  private readonly prefs = inject(PreferencesService);
+  private readonly router = inject(Router);
+  private readonly notification = inject(NotificationService);
+
+  intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    const token = this.auth.accessToken;
+    const sent = token ? withBearer(request, token) : request;
+    return next.handle(sent).pipe(
+      catchError((error: unknown) => {
+        if (isHttpError(error) && error.status === 401 && !request.url.includes('/login')) {
+          return this.afterRefusal(sent, next);
+        }
+        if (isHttpError(error) && error.status === 0) {
+          this.notification.error('Oops, it seems like you are offline');
+        } else if (isHttpError(error) && error.status === 401) {
+          this.notification.error('Oops, unauthorized!');
+        }
+        return throwError(() => error);
+      }),
+    );
+  }
+
+  /** Refresh once with the stored tokens and repeat; the repeat's answer stands as it is. */
+  private afterRefusal(
+    sent: HttpRequest<unknown>,
+    next: HttpHandler,
+  ): Observable<HttpEvent<unknown>> {
+    return forkJoin([
+      this.prefs.get<unknown>(PreferenceKey.TOKEN),
+      this.prefs.get<unknown>(PreferenceKey.REFRESH_TOKEN),
+    ]).pipe(
+      switchMap(([token, refresh]) => {
+        if (typeof token !== 'string' || !token || typeof refresh !== 'string' || !refresh) {
+          return next.handle(sent);
+        }
+        // A service that has not restored its session yet (at start-up) needs them to refresh with.
+        this.auth.accessToken = token;
+        this.auth.refreshToken = refresh;
+        return this.auth.refreshAuthToken().pipe(
+          catchError((error: unknown) => {
+            this.auth.signOut();
+            void this.router.navigate(['/sign-in']);
+            return throwError(() => error);
+          }),
+          switchMap((tokens) => next.handle(withBearer(sent, tokens.accessToken))),
+        );
+      }),
+    );
+  }
+}
+
+function withBearer(request: HttpRequest<unknown>, token: string): HttpRequest<unknown> {
+  return request.clone({ headers: request.headers.set('Authorization', `Bearer ${token}`) });
+}

@@ -1,0 +1,84 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { MatButton } from '@angular/material/button';
+import { MatError, MatFormField, MatLabel } from '@angular/material/form-field';
+import { MatIcon } from '@angular/material/icon';
+import { MatInput } from '@angular/material/input';
+import { ActivatedRoute, Router } from '@angular/router';
+import { httpStatus } from '../../api/http-error';
+import { EnvironmentService } from '../../config/environment.service';
+import { Logo } from '../../shared/logo/logo.component';
+import { NotificationService } from '../../shared/notification/notification.service';
+import { AuthService } from '../auth.service';
+
+/** Where a staff member signs the kiosk in with an employee account. */
+@Component({
+  selector: 'qln-auth-sign-in',
+  imports: [
+    ReactiveFormsModule,
+    MatFormField,
+    MatLabel,
+    MatError,
+    MatInput,
+    MatButton,
+    MatIcon,
+    Logo,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './sign-in.component.html',
+  styleUrl: './sign-in.component.css',
+})
+export class SignIn {
+  private readonly auth = inject(AuthService);
+  private readonly env = inject(EnvironmentService);
+  private readonly notification = inject(NotificationService);
+  private readonly router = inject(Router);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly form = new FormGroup({
+    email: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.email],
+    }),
+    password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+  protected readonly alertText = signal('');
+  protected readonly alertVisible = signal(false);
+
+  protected signIn(): void {
+    const { email, password } = this.form.controls;
+    email.setValue(email.value.trim());
+    password.setValue(password.value.trim());
+    this.form.markAllAsTouched();
+    if (this.form.invalid) return;
+
+    this.form.disable();
+    this.alertVisible.set(false);
+    this.env.check(email.value);
+    this.auth
+      .signIn({ email: email.value, password: password.value })
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: () => {
+          const redirectURL = this.route.snapshot.queryParamMap.get('redirectURL');
+          void this.router.navigateByUrl(redirectURL || '/signed-in-redirect');
+        },
+        error: (error: unknown) => {
+          console.error(error);
+          this.form.enable();
+          if (httpStatus(error) === 401) {
+            password.reset('');
+            password.markAsUntouched();
+            this.alertText.set('Incorrect username or password.');
+            this.alertVisible.set(true);
+          } else {
+            this.alertVisible.set(false);
+            this.alertText.set('');
+            this.notification.error('Oops, something went wrong. Please try again later.');
+          }
+        },
+      });
+  }
+}

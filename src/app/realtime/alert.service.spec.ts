@@ -1,0 +1,38 @@
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { PreferenceKey } from '../storage/preference-key';
+import { PreferencesService } from '../storage/preferences.service';
+import { AlertService } from './alert.service';
+
+describe('AlertService', () => {
+  let prefs: PreferencesService;
+  const stored = () => firstValueFrom(prefs.get(PreferenceKey.REFRESH_REQUIRED));
+
+  beforeEach(() => (prefs = TestBed.inject(PreferencesService)));
+
+  it.each<[string, unknown, boolean]>([
+    ['nothing stored', undefined, false],
+    ['true stored', true, true],
+    ['false stored', false, false],
+  ])('restores the flag at creation with %s', async (_name, value, expected) => {
+    if (value !== undefined) await firstValueFrom(prefs.set(PreferenceKey.REFRESH_REQUIRED, value));
+    const alert = TestBed.inject(AlertService);
+    expect(alert.reloadRequired$.value).toBe(false);
+    await stored();
+    expect(alert.reloadRequired$.value).toBe(expected);
+  });
+
+  it('publishes and stores the flag, and a late restore does not undo it', async () => {
+    await firstValueFrom(prefs.set(PreferenceKey.REFRESH_REQUIRED, true));
+    const alert = TestBed.inject(AlertService);
+    alert.setReloadRequired(false);
+    expect(alert.reloadRequired$.value).toBe(false);
+    expect(await stored()).toBe(false);
+    expect(alert.reloadRequired$.value).toBe(false);
+
+    alert.setReloadRequired(true);
+    alert.setReloadRequired(true);
+    expect(alert.reloadRequired$.value).toBe(true);
+    expect(await stored()).toBe(true);
+  });
+});

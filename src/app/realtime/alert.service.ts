@@ -1,0 +1,30 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject } from 'rxjs';
+import { PreferenceKey } from '../storage/preference-key';
+import { PreferencesService } from '../storage/preferences.service';
+
+/** The reload-required flag: set when the hub says the store's data changed, kept across restarts. */
+@Injectable({ providedIn: 'root' })
+export class AlertService {
+  private readonly prefs = inject(PreferencesService);
+
+  readonly reloadRequired$ = new BehaviorSubject<boolean>(false);
+
+  /** Set once the flag was changed here, so that a late restore cannot undo it. */
+  private changed = false;
+
+  constructor() {
+    this.prefs.get<unknown>(PreferenceKey.REFRESH_REQUIRED).subscribe({
+      next: (stored) => {
+        if (!this.changed) this.reloadRequired$.next(stored === true);
+      },
+      error: (error: unknown) => console.error(error),
+    });
+  }
+
+  setReloadRequired(flag: boolean): void {
+    this.changed = true;
+    this.prefs.write(PreferenceKey.REFRESH_REQUIRED, flag);
+    this.reloadRequired$.next(flag);
+  }
+}

@@ -1,0 +1,314 @@
+import { TestBed } from '@angular/core/testing';
+import { HubConnectionState } from '@microsoft/signalr';
+import { firstValueFrom } from 'rxjs';
+import { BuildEnvironment } from '../config/build-environment';
+import { BUILD_ENVIRONMENT } from '../config/build-environment.token';
+import { PreferenceKey } from '../storage/preference-key';
+import { PreferencesService } from '../storage/preferences.service';
+import { AlertService } from './alert.service';
+import { HubConnectionFactory, HubLink } from './hub-connection-factory';
+import { SignalService } from './signal.service';
+
+type Callback = (...args: unknown[]) => void;
+type ErrorCallback = (error?: Error) => void;
+type IdCallback = (connectionId?: string) => void;
+
+/** A hub connection whose start, state changes and events the test drives. */
+class FakeHub implements HubLink {
+  state = HubConnectionState.Disconnected;
+  readonly invoked: unknown[][] = [];
+  readonly handlers = new Map<string, Callback[]>();
+  stopCalls = 0;
+  private startSettle?: { resolve: () => void; reject: (e: unknown) => void };
+  private readonly callbacks = {
+    reconnecting: [] as ErrorCallback[],
+    reconnected: [] as IdCallback[],
+    close: [] as ErrorCallback[],
+  };
+
+  start(): Promise<void> {
+    this.state = HubConnectionState.Connecting;
+    return new Promise<void>((resolve, reject) => {
+      this.startSettle = {
+        resolve: () => {
+          this.state = HubConnectionState.Connected;
+          resolve();
+        },
+        reject: (e) => {
+          this.state = HubConnectionState.Disconnected;
+          reject(e);
+        },
+      };
+    });
+  }
+
+  stop(): Promise<void> {
+    this.stopCalls++;
+    const wasUp = this.state === HubConnectionState.Connected;
+    this.state = HubConnectionState.Disconnected;
+    if (wasUp) this.callbacks.close.forEach((c) => c());
+    return Promise.resolve();
+  }
+
+  invoke<T>(method: string, ...args: unknown[]): Promise<T> {
+    this.invoked.push([method, ...args]);
+    return Promise.reject(new Error('not joined'));
+  }
+
+  on(event: string, handler: Callback): void {
+    this.handlers.set(event, [...(this.handlers.get(event) ?? []), handler]);
+  }
+
+  off(event: string): void {
+    this.handlers.delete(event);
+  }
+
+  onreconnecting(c: ErrorCallback): void {
+    this.callbacks.reconnecting.push(c);
+  }
+
+  onreconnected(c: IdCallback): void {
+    this.callbacks.reconnected.push(c);
+  }
+
+  onclose(c: ErrorCallback): void {
+    this.callbacks.close.push(c);
+  }
+
+  // Driving the fake.
+  succeed(): void {
+    this.startSettle?.resolve();
+  }
+
+  fail(error: unknown): void {
+    this.startSettle?.reject(error);
+  }
+
+  lose(): void {
+    this.state = HubConnectionState.Reconnecting;
+    this.callbacks.reconnecting.forEach((c) => c(new Error('lost')));
+  }
+
+  regain(): void {
+    this.state = HubConnectionState.Connected;
+    this.callbacks.reconnected.forEach((c) => c('id-2'));
+  }
+
+  giveUp(): void {
+    this.state = HubConnectionState.Disconnected;
+    this.callbacks.close.forEach((c) => c(new Error('gone')));
+  }
+
+  emit(event: string): void {
+    (this.handlers.get(event) ?? []).forEach((h) => h());
+  }
+
+  handlerCount(event: string): number {
+    return this.handlers.get(event)?.length ?? 0;
+  }
+}
+
+const EVENT = 'DataRequiredUpdate';
+
+describe('SignalService', () => {
+  let hubs: FakeHub[];
+  let urls: string[];
+  let info: ReturnType<typeof vi.spyOn>;
+  let errors: ReturnType<typeof vi.spyOn>;
+  let prefs: PreferencesService;
+  let signal: SignalService;
+  /** What happened, in order: builds, stops and log lines. */
+  let events: string[];
+
+  /** Lets pending storage reads and promise callbacks run. */
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await firstValueFrom(prefs.get('settle'));
+  };
+  const lines = () => info.mock.calls.map((call: unknown[]) => call[0]);
+
+  beforeEach(async () => {
+    hubs = [];
+    urls = [];
+    events = [];
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: BUILD_ENVIRONMENT,
+          useValue: { socketUrl: 'https://hub.test/hubs/kiosk', staging: {} } as BuildEnvironment,
+        },
+        {
+          provide: HubConnectionFactory,
+          useValue: {
+            create: (url: string) => {
+              const hub = new FakeHub();
+              const stop = hub.stop.bind(hub);
+              hub.stop = () => {
+                events.push(`stop ${hubs.indexOf(hub) + 1}`);
+                return stop();
+              };
+              hubs.push(hub);
+              urls.push(url);
+              events.push(`build ${hubs.length}`);
+              return hub;
+            },
+          },
+        },
+      ],
+    });
+    info = vi.spyOn(console, 'info').mockImplementation((line: string) => {
+      events.push(line);
+    });
+    errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    prefs = TestBed.inject(PreferencesService);
+    await firstValueFrom(prefs.set(PreferenceKey.STORE, { storeID: 's1', name: 'Lotus' }));
+    signal = TestBed.inject(SignalService);
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  async function connect(): Promise<FakeHub> {
+    signal.init();
+    await settle();
+    const hub = hubs[hubs.length - 1];
+    hub.succeed();
+    await settle();
+    return hub;
+  }
+
+  it('connects to the build hub address, joins the store group and attaches one handler', async () => {
+    expect(signal.connected$.value).toBe(false);
+    const hub = await connect();
+    expect(urls).toEqual(['https://hub.test/hubs/kiosk']);
+    expect(lines()).toEqual(['[SignalR] connected']);
+    expect(signal.connected$.value).toBe(true);
+    expect(hub.invoked).toEqual([['AddToGroup', 's1']]);
+    expect(hub.handlerCount(EVENT)).toBe(1);
+  });
+
+  it('sets the stored reload flag on every data-changed event', async () => {
+    const hub = await connect();
+    const alert = TestBed.inject(AlertService);
+    hub.emit(EVENT);
+    hub.emit(EVENT);
+    expect(alert.reloadRequired$.value).toBe(true);
+    expect(await firstValueFrom(prefs.get(PreferenceKey.REFRESH_REQUIRED))).toBe(true);
+  });
+
+  it('joins the group again after a reconnect, with still exactly one handler', async () => {
+    const hub = await connect();
+    hub.lose();
+    expect(signal.connected$.value).toBe(false);
+    expect(hub.handlerCount(EVENT)).toBe(0);
+    hub.regain();
+    expect(lines()).toEqual([
+      '[SignalR] connected',
+      '[SignalR] reconnecting',
+      '[SignalR] reconnected',
+    ]);
+    expect(signal.connected$.value).toBe(true);
+    expect(hub.invoked).toEqual([
+      ['AddToGroup', 's1'],
+      ['AddToGroup', 's1'],
+    ]);
+    expect(hub.handlerCount(EVENT)).toBe(1);
+  });
+
+  it('reports a connection that closes for good', async () => {
+    const hub = await connect();
+    hub.lose();
+    hub.giveUp();
+    expect(lines().at(-1)).toBe('[SignalR] connection closed');
+    expect(signal.connected$.value).toBe(false);
+    expect(hub.handlerCount(EVENT)).toBe(0);
+  });
+
+  it('logs a failed start and makes no further attempt', async () => {
+    const failure = new Error('Failed to complete negotiation with the server');
+    signal.init();
+    await settle();
+    hubs[0].fail(failure);
+    await settle();
+    expect(errors).toHaveBeenCalledWith(failure);
+    expect(lines()).toEqual(["[SignalR] Can't connect to HUB"]);
+    expect(signal.connected$.value).toBe(false);
+    expect(hubs).toHaveLength(1);
+    expect(hubs[0].invoked).toEqual([]);
+  });
+
+  it('joins the group with the empty text when no store is stored', async () => {
+    await firstValueFrom(prefs.remove(PreferenceKey.STORE));
+    const hub = await connect();
+    expect(hub.invoked).toEqual([['AddToGroup', '']]);
+  });
+
+  it('stops a connected connection before building the next, for the newly stored store', async () => {
+    const first = await connect();
+    await firstValueFrom(prefs.set(PreferenceKey.STORE, { storeID: 's2' }));
+    const second = await connect();
+    expect(events).toEqual([
+      'build 1',
+      '[SignalR] connected',
+      'stop 1',
+      '[SignalR] connection closed',
+      'build 2',
+      '[SignalR] connected',
+    ]);
+    expect(first.handlerCount(EVENT)).toBe(0);
+    expect(second.invoked).toEqual([['AddToGroup', 's2']]);
+    expect(signal.connected$.value).toBe(true);
+  });
+
+  it('replaces a connection that is still starting; its late success does nothing', async () => {
+    signal.init();
+    await settle();
+    const first = hubs[0];
+    signal.init();
+    await settle();
+    expect(first.stopCalls).toBe(1);
+    expect(events.slice(0, 3)).toEqual(['build 1', 'stop 1', 'build 2']);
+
+    first.succeed();
+    await settle();
+    expect(signal.connected$.value).toBe(false);
+    expect(first.invoked).toEqual([]);
+    expect(first.handlerCount(EVENT)).toBe(0);
+    expect(lines()).toEqual([]);
+
+    hubs[1].succeed();
+    await settle();
+    expect(lines()).toEqual(['[SignalR] connected']);
+    expect(signal.connected$.value).toBe(true);
+  });
+
+  it('replaces a reconnecting connection, which then stays silent', async () => {
+    const first = await connect();
+    first.lose();
+    await connect();
+    expect(first.stopCalls).toBe(1);
+    first.regain();
+    expect(first.invoked).toHaveLength(1);
+    expect(first.handlerCount(EVENT)).toBe(0);
+    expect(hubs[1].handlerCount(EVENT)).toBe(1);
+    expect(signal.connected$.value).toBe(true);
+  });
+
+  it('builds one connection for two inits issued together', async () => {
+    signal.init();
+    signal.init();
+    await settle();
+    expect(hubs).toHaveLength(1);
+  });
+
+  it('destroy stops the connection and abandons an init still reading the store', async () => {
+    const hub = await connect();
+    signal.destroy();
+    expect(signal.connected$.value).toBe(false);
+    expect(hub.stopCalls).toBe(1);
+    expect(hub.handlerCount(EVENT)).toBe(0);
+
+    signal.init();
+    signal.destroy();
+    await settle();
+    expect(hubs).toHaveLength(1);
+  });
+});

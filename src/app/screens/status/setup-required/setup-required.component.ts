@@ -1,0 +1,64 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { MatButton } from '@angular/material/button';
+import { MatIcon } from '@angular/material/icon';
+import { AuthService } from '../../../auth/auth.service';
+import { BUILD_ENVIRONMENT } from '../../../config/build-environment.token';
+import { Logo } from '../../../shared/logo/logo.component';
+
+/** Shown to a signed-in kiosk whose store has no configuration yet. */
+@Component({
+  selector: 'qln-setup-required',
+  imports: [MatButton, MatIcon, Logo],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div class="flex min-h-dvh items-center justify-center p-6">
+      <div
+        class="flex w-full max-w-lg flex-col items-center gap-5 rounded-3xl p-8 text-center sm:bg-neutral-900 sm:p-12"
+      >
+        <qln-logo class="w-[12.5rem]" />
+        <div class="gear mt-4 flex size-28 items-center justify-center rounded-full">
+          <mat-icon class="!size-14 text-primary" svgIcon="icons_outline:cog" />
+        </div>
+        <h1 class="text-2xl font-extrabold">Your business is not set up</h1>
+        <p class="text-white/75">Please complete your setup on TrelvaCalendar first</p>
+        <a
+          mat-flat-button
+          class="!h-14 w-full !text-lg"
+          [href]="dashboardUrl"
+          target="_blank"
+          rel="noopener"
+        >
+          Set up Now
+        </a>
+        <span class="text-white/60">or</span>
+        <button mat-stroked-button type="button" class="!h-14 w-full !text-lg" (click)="signOut()">
+          Sign Out
+        </button>
+      </div>
+    </div>
+  `,
+  styles: `
+    .gear {
+      background: color-mix(in srgb, var(--mat-sys-primary) 22%, transparent);
+      animation: shake 0.8s ease-in-out both;
+    }
+    @keyframes shake {
+      20%,
+      60% {
+        transform: rotate(-12deg);
+      }
+      40%,
+      80% {
+        transform: rotate(12deg);
+      }
+    }
+  `,
+})
+export class SetupRequired {
+  private readonly auth = inject(AuthService);
+  protected readonly dashboardUrl = inject(BUILD_ENVIRONMENT).dashboardUrl;
+
+  protected signOut(): void {
+    this.auth.signOut();
+  }
+}
