@@ -36,7 +36,8 @@ export class MetaService {
     }
     if (image !== undefined) this.meta.addTag({ property: 'og:image', content: image });
     if (type !== undefined) this.meta.addTag({ property: 'og:type', content: type });
-    if (keywords !== undefined) this.meta.addTag({ name: 'keywords', content: keywords.join(', ') });
+    if (keywords !== undefined)
+      this.meta.addTag({ name: 'keywords', content: keywords.join(', ') });
     this.title.setTitle(title || 'Quillon Systems');
   }
 }

@@ -5,7 +5,10 @@ import { PlatformProbe, detectPlatforms } from './detect-platforms';
 const SLOT = '__qlnPlatforms';
 const LEGACY_SHELL_GLOBALS = ['cordova', 'phonegap', 'PhoneGap'];
 
-type PlatformWindow = Window & { [SLOT]?: string[]; navigator: Navigator & { standalone?: boolean } };
+type PlatformWindow = Window & {
+  [SLOT]?: string[];
+  navigator: Navigator & { standalone?: boolean };
+};
 
 /** Which device and shell the kiosk runs on; worked out once per window. */
 @Injectable({ providedIn: 'root' })
@@ -36,7 +39,8 @@ function probe(win: PlatformWindow): PlatformProbe {
     height: win.innerHeight,
     coarsePointer: win.matchMedia?.('(any-pointer:coarse)').matches ?? false,
     standalone:
-      (win.matchMedia?.('(display-mode: standalone)').matches ?? false) || !!win.navigator.standalone,
+      (win.matchMedia?.('(display-mode: standalone)').matches ?? false) ||
+      !!win.navigator.standalone,
     legacyShell: LEGACY_SHELL_GLOBALS.some((name) => !!globals[name]),
     nativeShell: Capacitor.isNativePlatform(),
   };

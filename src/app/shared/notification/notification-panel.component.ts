@@ -12,11 +12,13 @@ interface PanelLook {
 const LOOKS: Record<string, PanelLook> = {
   basic: {
     icon: 'bell',
-    classes: 'border-gray-600 text-gray-600 bg-gray-100 dark:border-gray-50 dark:text-gray-50 dark:bg-gray-600',
+    classes:
+      'border-gray-600 text-gray-600 bg-gray-100 dark:border-gray-50 dark:text-gray-50 dark:bg-gray-600',
   },
   info: {
     icon: 'exclamation-circle',
-    classes: 'border-sky-600 text-sky-600 bg-sky-100 dark:border-sky-50 dark:text-sky-50 dark:bg-sky-600',
+    classes:
+      'border-sky-600 text-sky-600 bg-sky-100 dark:border-sky-50 dark:text-sky-50 dark:bg-sky-600',
   },
   success: {
     icon: 'check-circle',
@@ -30,7 +32,8 @@ const LOOKS: Record<string, PanelLook> = {
   },
   error: {
     icon: 'x-circle',
-    classes: 'border-red-600 text-red-600 bg-red-100 dark:border-red-50 dark:text-red-50 dark:bg-red-600',
+    classes:
+      'border-red-600 text-red-600 bg-red-100 dark:border-red-50 dark:text-red-50 dark:bg-red-600',
   },
 };
 
