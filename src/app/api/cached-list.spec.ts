@@ -14,7 +14,10 @@ describe('CachedList', () => {
 
   it('asks again after an empty answer and after clear()', async () => {
     const cache = new CachedList<number>();
-    const request = vi.fn().mockReturnValueOnce(of([])).mockReturnValue(of([3]));
+    const request = vi
+      .fn()
+      .mockReturnValueOnce(of([]))
+      .mockReturnValue(of([3]));
     await firstValueFrom(cache.read(false, request));
     expect(await firstValueFrom(cache.read(false, request))).toEqual([3]);
     cache.clear();
@@ -25,7 +28,9 @@ describe('CachedList', () => {
   it('keeps the cache when a read fails', async () => {
     const cache = new CachedList<number>();
     cache.set([9]);
-    await expect(firstValueFrom(cache.read(true, () => throwError(() => new Error('x'))))).rejects.toThrow();
+    await expect(
+      firstValueFrom(cache.read(true, () => throwError(() => new Error('x')))),
+    ).rejects.toThrow();
     expect(cache.value).toEqual([9]);
   });
 

@@ -14,20 +14,26 @@ describe('answer unwrapping', () => {
   let backend: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideHttpClient(), provideHttpClientTesting()] });
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting()],
+    });
     http = TestBed.inject(HttpClient);
     backend = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => backend.verify());
 
-  function read(reader: Reader, flush: (req: ReturnType<HttpTestingController['expectOne']>) => void) {
+  function read(
+    reader: Reader,
+    flush: (req: ReturnType<HttpTestingController['expectOne']>) => void,
+  ) {
     const result = firstValueFrom(reader(http.get<ApiResponse<unknown> | null>('/x')));
     flush(backend.expectOne('/x'));
     return result;
   }
 
-  const ok = (body: object | null) => (req: ReturnType<HttpTestingController['expectOne']>) => req.flush(body);
+  const ok = (body: object | null) => (req: ReturnType<HttpTestingController['expectOne']>) =>
+    req.flush(body);
   const status =
     (code: number, body: object = { isError: true, detail: 'no' }) =>
     (req: ReturnType<HttpTestingController['expectOne']>) =>
@@ -45,9 +51,19 @@ describe('answer unwrapping', () => {
   });
 
   it.each<[string, Reader, object | null, string]>([
-    ['an envelope error with its detail', unwrap(), { isError: true, detail: 'Closed today' }, 'Closed today'],
+    [
+      'an envelope error with its detail',
+      unwrap(),
+      { isError: true, detail: 'Closed today' },
+      'Closed today',
+    ],
     ['an envelope error without detail', unwrap(), { isError: true, detail: '' }, 'Error'],
-    ['an envelope error with null detail', unwrapOrNotFound(), { isError: true, detail: null }, 'Error'],
+    [
+      'an envelope error with null detail',
+      unwrapOrNotFound(),
+      { isError: true, detail: null },
+      'Error',
+    ],
     ['an empty body where one is required', unwrapRequired(), null, 'Empty response'],
   ])('fails with an ApiError for %s', async (_name, reader, body, message) => {
     const failure = read(reader, ok(body));
@@ -66,7 +82,9 @@ describe('answer unwrapping', () => {
   });
 
   it('reports no answer at all as status 0', async () => {
-    const result = firstValueFrom(http.get<ApiResponse>('/x').pipe(unwrap())).catch((e: unknown) => e);
+    const result = firstValueFrom(http.get<ApiResponse>('/x').pipe(unwrap())).catch(
+      (e: unknown) => e,
+    );
     backend.expectOne('/x').error(new ProgressEvent('error'));
     expect(((await result) as HttpError).status).toBe(0);
   });

@@ -17,4 +17,7 @@ export type PreferenceKey = (typeof PreferenceKey)[keyof typeof PreferenceKey];
 export const CART_KEY = 'cart';
 
 /** Keys whose values are credentials and go to the credential store. */
-export const CREDENTIAL_KEYS: readonly string[] = [PreferenceKey.TOKEN, PreferenceKey.REFRESH_TOKEN];
+export const CREDENTIAL_KEYS: readonly string[] = [
+  PreferenceKey.TOKEN,
+  PreferenceKey.REFRESH_TOKEN,
+];

@@ -9,7 +9,8 @@ const TOKEN = 'eyJhbGciOiJIUzI1NiJ9.eyJVc2VySWQiOiIxIn0.c2lnbmF0dXJl';
 describe('PreferencesService', () => {
   let prefs: PreferencesService;
   const get = (key: string) => firstValueFrom(prefs.get(key));
-  const set = (key: string, value: unknown) => firstValueFrom(prefs.set(key, value), { defaultValue: undefined });
+  const set = (key: string, value: unknown) =>
+    firstValueFrom(prefs.set(key, value), { defaultValue: undefined });
 
   beforeEach(() => {
     localStorage.clear();
