@@ -14,7 +14,15 @@ export class Backoffice {
   static async start(): Promise<Backoffice> {
     const dataDir = mkdtempSync(path.join(tmpdir(), 'kiosk-e2e-'));
     const child = spawn(process.execPath, [path.resolve('backoffice/dist/main.js')], {
-      env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, TEST_CONTROLS: '1' },
+      // The salon's day must be the browser's day: both run in the tests' zone.
+      env: {
+        ...process.env,
+        TZ: 'America/New_York',
+        PORT: '0',
+        HOST: '127.0.0.1',
+        DATA_DIR: dataDir,
+        TEST_CONTROLS: '1',
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const url = await new Promise<string>((resolve, reject) => {

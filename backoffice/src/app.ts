@@ -1,0 +1,126 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyWebsocket from '@fastify/websocket';
+import { installAuthGuard } from './auth-guard.js';
+import type { AppContext } from './context.js';
+import type { DataSet } from './data-set.js';
+import { BODY_LIMIT_BYTES, handleError } from './error-handler.js';
+import { filesRoutes } from './files.routes.js';
+import { hubRoutes } from './hub.routes.js';
+import { kioskRoutes } from './kiosk.routes.js';
+import type { LoggedRequest } from './request-log.js';
+import { appointmentsRoutes } from './routes/appointments.routes.js';
+import { authRoutes } from './routes/auth.routes.js';
+import { catalogueRoutes } from './routes/catalogue.routes.js';
+import { customersRoutes } from './routes/customers.routes.js';
+import { employeesRoutes } from './routes/employees.routes.js';
+import { storeResourcesRoutes } from './routes/store-resources.routes.js';
+import { storesRoutes } from './routes/stores.routes.js';
+import { testControlRoutes } from './test-controls.routes.js';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    logged?: LoggedRequest;
+  }
+}
+
+const TEST_PREFIXES = ['/test', '/__test'];
+
+/** Hub connection tokens travel in the query; keep them out of log lines. */
+function safeUrl(url: string): string {
+  return url.replace(/([?&]id=)[^&]*/g, '$1***');
+}
+
+function isTestPath(url: string): boolean {
+  return TEST_PREFIXES.some((p) => url === p || url.startsWith(`${p}/`));
+}
+
+function recordable(url: string): boolean {
+  return /^\/(api|staging\/api|files|staging\/files|hub)(\/|\?|$)/.test(url);
+}
+
+async function apiPlugin(api: FastifyInstance, ctx: AppContext, ds: DataSet): Promise<void> {
+  installAuthGuard(api, ctx, ds);
+  authRoutes(api, ctx, ds);
+  storesRoutes(api, ctx, ds);
+  employeesRoutes(api, ctx, ds);
+  customersRoutes(api, ctx, ds);
+  catalogueRoutes(api, ctx, ds);
+  appointmentsRoutes(api, ctx, ds);
+  storeResourcesRoutes(api, ctx, ds);
+}
+
+export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT_BYTES,
+    logger: {
+      level: ctx.settings.logLevel,
+      // Only method, address and status: no headers, so no token or password ever reaches a log.
+      serializers: {
+        req: (req: { method?: string; url?: string }) => ({
+          method: req.method,
+          url: safeUrl(req.url ?? ''),
+        }),
+        res: (res: { statusCode?: number }) => ({ statusCode: res.statusCode }),
+      },
+    },
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    forceCloseConnections: true,
+  });
+
+  app.setErrorHandler(handleError);
+
+  app.addHook('onRequest', async (request, reply) => {
+    const url = request.url;
+    if (isTestPath(url)) return;
+    if (recordable(url)) {
+      request.logged = ctx.requests.record(
+        request.method,
+        url,
+        typeof request.headers.authorization === 'string',
+      );
+    }
+    const fault = ctx.faults.take(request.method, url.split('?')[0]);
+    if (!fault) return;
+    if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.drop) {
+      request.raw.socket.destroy();
+      return reply.hijack();
+    }
+    if (fault.status) {
+      return reply.code(fault.status).send(
+        fault.body ?? {
+          isError: true,
+          detail: `Injected failure (${fault.status})`,
+          data: null,
+          errorCode: '',
+        },
+      );
+    }
+  });
+
+  app.addHook('preHandler', async (request) => {
+    if (request.logged) ctx.requests.attachBody(request.logged, request.body);
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    if (request.logged) request.logged.status = reply.statusCode;
+  });
+
+  await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } });
+  hubRoutes(app, ctx.hub);
+
+  for (const ds of [ctx.production, ctx.staging]) {
+    await app.register(async (api) => apiPlugin(api, ctx, ds), { prefix: ds.apiPrefix });
+  }
+  await filesRoutes(app, ctx.production, true);
+  await filesRoutes(app, ctx.staging, false);
+
+  if (ctx.settings.testControls) {
+    for (const prefix of TEST_PREFIXES) {
+      await app.register(async (test) => testControlRoutes(test, ctx), { prefix });
+    }
+  }
+
+  await kioskRoutes(app, ctx.settings.kioskDir);
+  return app;
+}

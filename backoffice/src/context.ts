@@ -1,0 +1,27 @@
+import type { DataSet } from './data-set.js';
+import type { FaultInjector } from './fault-injector.js';
+import type { Hub } from './hub.js';
+import type { LoginThrottle } from './login-throttle.js';
+import type { Outbox } from './outbox.js';
+import type { PasswordCache } from './password-cache.js';
+import type { RequestLog } from './request-log.js';
+import type { Settings } from './settings.js';
+import type { TokenService } from './token-service.js';
+
+/** Everything the routes share. */
+export interface AppContext {
+  settings: Settings;
+  production: DataSet;
+  staging: DataSet;
+  tokens: TokenService;
+  throttle: LoginThrottle;
+  hub: Hub;
+  faults: FaultInjector;
+  requests: RequestLog;
+  outbox: Outbox;
+  passwords: PasswordCache;
+  /** Reseeds both data sets around the current day. */
+  reseed(): Promise<void>;
+  /** Tells the kiosks of a store that its data changed. */
+  pushStoreUpdate(storeId: string): void;
+}

@@ -1,0 +1,64 @@
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { openDatabase, type Db } from './database.js';
+import { PRODUCTION_PICTURES, STAGING_PICTURES, writePictures } from './pictures.js';
+import { seedDataSet, type DataSetName } from './seed.js';
+import type { StoreRow } from './rows.js';
+
+export const VERSION_FILE = 'Resources/Configurations/checkin-app-version-config.json';
+export const DEFAULT_VERSION = { android: '1.0.0', ios: '1.0.0' };
+
+/** One database with its file folder: production behind /api, staging behind /staging/api. */
+export class DataSet {
+  readonly db: Db;
+  readonly filesDir: string;
+
+  constructor(
+    readonly name: DataSetName,
+    dataDir: string,
+  ) {
+    this.filesDir = path.join(dataDir, 'files', name);
+    this.db = openDatabase(path.join(dataDir, `${name}.sqlite`));
+  }
+
+  get apiPrefix(): string {
+    return this.name === 'production' ? '/api' : '/staging/api';
+  }
+
+  get filesPrefix(): string {
+    return this.name === 'production' ? '/files' : '/staging/files';
+  }
+
+  isSeeded(): boolean {
+    const row = this.db.prepare('SELECT COUNT(*) AS n FROM stores').get() as { n: number };
+    return row.n > 0 && existsSync(path.join(this.filesDir, VERSION_FILE));
+  }
+
+  seed(passwordHashes: Map<string, string>, timeZone: string, now = Date.now()): void {
+    seedDataSet(this.db, this.name, { passwordHashes, timeZone, now });
+    writePictures(
+      this.filesDir,
+      this.name === 'production' ? PRODUCTION_PICTURES : STAGING_PICTURES,
+    );
+    this.writeVersion(DEFAULT_VERSION);
+  }
+
+  writeVersion(version: { android: string; ios: string }): void {
+    const target = path.join(this.filesDir, VERSION_FILE);
+    mkdirSync(path.dirname(target), { recursive: true });
+    writeFileSync(target, JSON.stringify(version, null, 2) + '\n');
+  }
+
+  store(storeId: string): StoreRow | undefined {
+    return this.db.prepare('SELECT * FROM stores WHERE id = ?').get(storeId) as
+      StoreRow | undefined;
+  }
+
+  timeZoneOf(storeId: string): string {
+    return this.store(storeId)?.time_zone ?? 'UTC';
+  }
+
+  close(): void {
+    this.db.close();
+  }
+}

@@ -1,0 +1,23 @@
+import type { FastifyInstance } from 'fastify';
+import type { Hub } from './hub.js';
+
+export function hubRoutes(app: FastifyInstance, hub: Hub): void {
+  app.post('/hub/negotiate', async (_request, reply) => {
+    reply.header('Cache-Control', 'no-store');
+    return hub.negotiate();
+  });
+
+  app.get<{ Querystring: { id?: string } }>(
+    '/hub',
+    {
+      websocket: true,
+      preValidation: async (request, reply) => {
+        const id = request.query.id;
+        if (typeof id !== 'string' || !hub.canAccept(id)) {
+          return reply.code(404).send('No connection with that id');
+        }
+      },
+    },
+    (socket, request) => hub.accept(String(request.query.id), socket),
+  );
+}

@@ -1,0 +1,257 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+import type { WebSocket } from 'ws';
+
+/** Record separator that ends every message of the JSON hub protocol. */
+const RS = '\u001e';
+
+const MessageType = {
+  Invocation: 1,
+  StreamItem: 2,
+  Completion: 3,
+  StreamInvocation: 4,
+  CancelInvocation: 5,
+  Ping: 6,
+  Close: 7,
+} as const;
+
+const PING_INTERVAL_MS = 15_000;
+/** A client that has sent nothing (not even a ping) for this long is gone. */
+const CLIENT_TIMEOUT_MS = 60_000;
+/** A negotiated connection token must be used within this time. */
+const TOKEN_TTL_MS = 60_000;
+
+interface Connection {
+  id: string;
+  socket: WebSocket;
+  groups: Set<string>;
+  handshaken: boolean;
+  lastSeen: number;
+  buffer: string;
+}
+
+export interface NegotiateAnswer {
+  negotiateVersion: 1;
+  connectionId: string;
+  connectionToken: string;
+  availableTransports: { transport: 'WebSockets'; transferFormats: ['Text', 'Binary'] }[];
+}
+
+/** A hub speaking the JSON hub protocol over WebSocket, with store groups. */
+export class Hub {
+  private readonly pending = new Map<string, { connectionId: string; created: number }>();
+  private readonly connections = new Map<string, Connection>();
+  private readonly timer: NodeJS.Timeout;
+
+  constructor() {
+    this.timer = setInterval(() => this.tick(), PING_INTERVAL_MS);
+    this.timer.unref();
+  }
+
+  negotiate(): NegotiateAnswer {
+    const connectionId = randomUUID();
+    const connectionToken = randomBytes(24).toString('base64url');
+    this.pending.set(connectionToken, { connectionId, created: Date.now() });
+    return {
+      negotiateVersion: 1,
+      connectionId,
+      connectionToken,
+      availableTransports: [{ transport: 'WebSockets', transferFormats: ['Text', 'Binary'] }],
+    };
+  }
+
+  /** True when the token was handed out by negotiate and not used yet. */
+  canAccept(token: string): boolean {
+    const entry = this.pending.get(token);
+    return !!entry && Date.now() - entry.created < TOKEN_TTL_MS;
+  }
+
+  accept(token: string, socket: WebSocket): void {
+    const entry = this.pending.get(token);
+    this.pending.delete(token);
+    if (!entry) {
+      socket.close(1008, 'Unknown connection');
+      return;
+    }
+    const connection: Connection = {
+      id: entry.connectionId,
+      socket,
+      groups: new Set(),
+      handshaken: false,
+      lastSeen: Date.now(),
+      buffer: '',
+    };
+    this.connections.set(connection.id, connection);
+    socket.on('message', (data) => {
+      const text = Array.isArray(data)
+        ? Buffer.concat(data).toString('utf8')
+        : Buffer.isBuffer(data)
+          ? data.toString('utf8')
+          : Buffer.from(data).toString('utf8');
+      this.receive(connection, text);
+    });
+    socket.on('close', () => this.connections.delete(connection.id));
+    socket.on('error', () => this.connections.delete(connection.id));
+  }
+
+  sendToGroup(group: string, target: string, args: unknown[] = []): number {
+    let sent = 0;
+    for (const connection of this.connections.values()) {
+      if (connection.handshaken && connection.groups.has(group)) {
+        this.send(connection, { type: MessageType.Invocation, target, arguments: args });
+        sent++;
+      }
+    }
+    return sent;
+  }
+
+  list(): { connectionId: string; groups: string[] }[] {
+    return [...this.connections.values()].map((c) => ({
+      connectionId: c.id,
+      groups: [...c.groups],
+    }));
+  }
+
+  /** Cuts every connection without a close message, as a network failure would. */
+  dropAll(): number {
+    const count = this.connections.size;
+    for (const connection of this.connections.values()) connection.socket.terminate();
+    this.connections.clear();
+    return count;
+  }
+
+  close(): void {
+    clearInterval(this.timer);
+    this.dropAll();
+    this.pending.clear();
+  }
+
+  private receive(connection: Connection, text: string): void {
+    connection.lastSeen = Date.now();
+    connection.buffer += text;
+    const frames = connection.buffer.split(RS);
+    connection.buffer = frames.pop() ?? '';
+    for (const frame of frames) {
+      if (!connection.handshaken) {
+        this.handshake(connection, frame);
+        continue;
+      }
+      let message: unknown;
+      try {
+        message = JSON.parse(frame);
+      } catch {
+        this.fail(connection, 'Invalid message');
+        return;
+      }
+      this.handle(connection, message);
+    }
+  }
+
+  private handshake(connection: Connection, frame: string): void {
+    let request: { protocol?: unknown; version?: unknown } = {};
+    try {
+      request = JSON.parse(frame) as typeof request;
+    } catch {
+      // answered below
+    }
+    if (request.protocol !== 'json' || request.version !== 1) {
+      connection.socket.send(
+        JSON.stringify({ error: 'Only the json protocol, version 1, is supported.' }) + RS,
+      );
+      connection.socket.close(1002, 'Unsupported protocol');
+      return;
+    }
+    connection.handshaken = true;
+    connection.socket.send('{}' + RS);
+  }
+
+  private handle(connection: Connection, message: unknown): void {
+    if (!message || typeof message !== 'object') return;
+    const m = message as {
+      type?: unknown;
+      invocationId?: unknown;
+      target?: unknown;
+      arguments?: unknown;
+    };
+    switch (m.type) {
+      case MessageType.Ping:
+        return;
+      case MessageType.Close:
+        connection.socket.close(1000);
+        return;
+      case MessageType.Invocation:
+        this.invoke(
+          connection,
+          typeof m.invocationId === 'string' ? m.invocationId : undefined,
+          typeof m.target === 'string' ? m.target : '',
+          Array.isArray(m.arguments) ? m.arguments : [],
+        );
+        return;
+      case MessageType.StreamInvocation:
+        if (typeof m.invocationId === 'string') {
+          this.send(connection, {
+            type: MessageType.Completion,
+            invocationId: m.invocationId,
+            error: 'Streaming is not supported.',
+          });
+        }
+        return;
+      default:
+        return;
+    }
+  }
+
+  private invoke(
+    connection: Connection,
+    invocationId: string | undefined,
+    target: string,
+    args: unknown[],
+  ): void {
+    const group = args[0];
+    let error: string | undefined;
+    if (target === 'AddToGroup' || target === 'RemoveFromGroup') {
+      if (typeof group !== 'string') {
+        error = `${target} expects the store id as its argument.`;
+      } else if (target === 'AddToGroup') {
+        connection.groups.add(group);
+      } else {
+        connection.groups.delete(group);
+      }
+    } else {
+      error = `Unknown hub method '${target}'`;
+    }
+    if (invocationId !== undefined) {
+      this.send(
+        connection,
+        error
+          ? { type: MessageType.Completion, invocationId, error }
+          : { type: MessageType.Completion, invocationId, result: null },
+      );
+    }
+  }
+
+  private fail(connection: Connection, error: string): void {
+    this.send(connection, { type: MessageType.Close, error, allowReconnect: true });
+    connection.socket.close(1003, error);
+  }
+
+  private send(connection: Connection, message: object): void {
+    if (connection.socket.readyState === connection.socket.OPEN) {
+      connection.socket.send(JSON.stringify(message) + RS);
+    }
+  }
+
+  private tick(): void {
+    const now = Date.now();
+    for (const [token, entry] of this.pending) {
+      if (now - entry.created >= TOKEN_TTL_MS) this.pending.delete(token);
+    }
+    for (const connection of this.connections.values()) {
+      if (now - connection.lastSeen > CLIENT_TIMEOUT_MS) {
+        connection.socket.terminate();
+        this.connections.delete(connection.id);
+      } else if (connection.handshaken) {
+        this.send(connection, { type: MessageType.Ping });
+      }
+    }
+  }
+}

@@ -1,0 +1,95 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { failure } from './envelope.js';
+
+/** Paths that never fall back to the kiosk's index.html. */
+const SERVER_PREFIXES = [
+  '/api',
+  '/staging/api',
+  '/files',
+  '/staging/files',
+  '/hub',
+  '/test',
+  '/__test',
+];
+
+function isServerPath(url: string): boolean {
+  return SERVER_PREFIXES.some(
+    (p) => url === p || url.startsWith(`${p}/`) || url.startsWith(`${p}?`),
+  );
+}
+
+const NOT_BUILT = `The kiosk has not been built yet.
+
+Build it with:   npm run build:demo
+or start everything with:   npm start
+`;
+
+function placeholder(title: string, text: string): string {
+  return `<!doctype html>
+<html lang="en"><head><meta charset="utf-8"><title>${title}</title>
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<style>body{font-family:system-ui,sans-serif;max-width:40rem;margin:4rem auto;padding:0 1rem;color:#222}</style>
+</head><body><h1>${title}</h1><p>${text}</p></body></html>
+`;
+}
+
+export async function kioskRoutes(app: FastifyInstance, kioskDir: string): Promise<void> {
+  const built = existsSync(path.join(kioskDir, 'index.html'));
+
+  const pages: [string, string, string][] = [
+    [
+      '/dashboard',
+      'Salon dashboard',
+      'This demo back office has no dashboard. In a real deployment the salon sets up its store, staff and services here.',
+    ],
+    [
+      '/help',
+      'Help',
+      'Help pages are not part of the demo. See the README of the back office for accounts and phone numbers to try.',
+    ],
+    ['/booking', 'Online booking', 'Online booking is not part of the demo.'],
+  ];
+  for (const [url, title, text] of pages) {
+    app.get(url, async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').send(placeholder(title, text)),
+    );
+  }
+
+  if (built) {
+    await app.register(fastifyStatic, {
+      root: kioskDir,
+      prefix: '/',
+      decorateReply: false,
+      cacheControl: false,
+      setHeaders(res, filePath) {
+        // index.html names the current bundles, so it is always revalidated.
+        res.setHeader(
+          'Cache-Control',
+          path.basename(filePath) === 'index.html' ? 'no-cache' : 'public, max-age=0',
+        );
+      },
+    });
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply.type('text/plain; charset=utf-8').send(NOT_BUILT),
+    );
+  }
+
+  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
+    const url = request.url;
+    if (isServerPath(url)) {
+      return reply.code(404).send(failure('Not found'));
+    }
+    const pathname = url.split('?')[0];
+    const looksLikeFile = /\.[a-z0-9]{1,8}$/i.test(pathname);
+    if ((request.method === 'GET' || request.method === 'HEAD') && !looksLikeFile) {
+      if (!built) return reply.code(404).type('text/plain; charset=utf-8').send(NOT_BUILT);
+      reply.header('Cache-Control', 'no-cache');
+      return reply.sendFile('index.html', kioskDir);
+    }
+    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+  });
+}

@@ -1,0 +1,187 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { ApiRefusal } from '../api-refusal.js';
+import { appointmentRecord, detailTaxes } from '../appointment-records.js';
+import { requireStore } from '../auth-guard.js';
+import { STATUSES, appointmentBodySchema, saveBooking, type AppointmentInput } from '../booking.js';
+import type { AppContext } from '../context.js';
+import type { DataSet } from '../data-set.js';
+import { instantOf, windowOf } from '../date-params.js';
+import { ok } from '../envelope.js';
+import { MAX_PAGE_SIZE, page } from '../paging.js';
+import type { AppointmentRow, CustomerRow, StoreRow } from '../rows.js';
+import { booleanText, dateTimeText, idText, params, wholeNumberText } from '../schemas.js';
+
+export function appointmentsRoutes(api: FastifyInstance, _ctx: AppContext, ds: DataSet): void {
+  const db = ds.db;
+
+  /** The appointment, after checking it belongs to the signed-in employee's store. */
+  const appointmentOf = (request: FastifyRequest, id: string): AppointmentRow => {
+    const row = db.prepare('SELECT * FROM appointments WHERE id = ?').get(id) as
+      AppointmentRow | undefined;
+    if (!row) throw ApiRefusal.notFound('Appointment not found');
+    requireStore(request, row.store_id);
+    return row;
+  };
+
+  const storeOf = (storeId: string): StoreRow => {
+    const store = ds.store(storeId);
+    if (!store) throw ApiRefusal.notFound('Store not found');
+    return store;
+  };
+
+  const answer = (id: string) => {
+    const row = db.prepare('SELECT * FROM appointments WHERE id = ?').get(id) as AppointmentRow;
+    return ok(appointmentRecord(db, row, ds.timeZoneOf(row.store_id)));
+  };
+
+  api.get<{
+    Params: { clientId: string };
+    Querystring: {
+      startDate: string;
+      endDate: string;
+      includedChild?: string;
+      pageIndex?: string;
+      pageSize?: string;
+    };
+  }>(
+    '/appointments/customer/:clientId',
+    {
+      schema: {
+        params: params('clientId'),
+        querystring: {
+          type: 'object',
+          required: ['startDate', 'endDate'],
+          properties: {
+            startDate: dateTimeText,
+            endDate: dateTimeText,
+            includedChild: booleanText,
+            pageIndex: wholeNumberText,
+            pageSize: wholeNumberText,
+          },
+        },
+      },
+    },
+    async (request) => {
+      const customer = db
+        .prepare('SELECT * FROM customers WHERE id = ?')
+        .get(request.params.clientId) as CustomerRow | undefined;
+      if (!customer) throw ApiRefusal.notFound('Client not found');
+      requireStore(request, customer.store_id);
+      const q = request.query;
+      const { start, end } = windowOf(q.startDate, q.endDate);
+      const { limit, offset } = page(q.pageIndex ?? '1', q.pageSize ?? String(MAX_PAGE_SIZE));
+      // Every appointment that overlaps the window, the end second included.
+      const where = 'customer_id = ? AND start_at <= ? AND end_at > ?';
+      const rows = db
+        .prepare(`SELECT * FROM appointments WHERE ${where} ORDER BY start_at, id LIMIT ? OFFSET ?`)
+        .all(customer.id, end, start, limit, offset) as AppointmentRow[];
+      const { n } = db
+        .prepare(`SELECT COUNT(*) AS n FROM appointments WHERE ${where}`)
+        .get(customer.id, end, start) as { n: number };
+      const tz = ds.timeZoneOf(customer.store_id);
+      const withDetails = q.includedChild !== 'false';
+      return ok({
+        list: rows.map((r) => appointmentRecord(db, r, tz, withDetails)),
+        totalCount: n,
+      });
+    },
+  );
+
+  api.post<{ Body: AppointmentInput }>(
+    '/appointments/check-in/customer',
+    { schema: { body: appointmentBodySchema } },
+    async (request) => {
+      const employee = requireStore(request, request.body.storeID);
+      const store = storeOf(request.body.storeID);
+      return answer(saveBooking(db, store, request.body, employee.id));
+    },
+  );
+
+  api.put<{ Params: { id: string }; Body: AppointmentInput }>(
+    '/appointments/customer/:id',
+    { schema: { params: params('id'), body: appointmentBodySchema } },
+    async (request) => {
+      const existing = appointmentOf(request, request.params.id);
+      if (request.body.id && request.body.id !== existing.id) {
+        throw ApiRefusal.badRequest('The id in the body does not match the address');
+      }
+      const employee = requireStore(request, request.body.storeID);
+      const store = storeOf(existing.store_id);
+      return answer(saveBooking(db, store, request.body, employee.id, existing));
+    },
+  );
+
+  api.get<{ Params: { id: string } }>(
+    '/appointments/delete/:id',
+    { schema: { params: params('id') } },
+    async (request) => {
+      const row = appointmentOf(request, request.params.id);
+      db.prepare('DELETE FROM appointments WHERE id = ?').run(row.id);
+      return ok(true);
+    },
+  );
+
+  api.post<{
+    Params: { id: string };
+    Body: { id?: string; status: string; checkedInAt?: string | null; reasonID?: string | null };
+  }>(
+    '/appointments/customer/update-status/:id',
+    {
+      schema: {
+        params: params('id'),
+        body: {
+          type: 'object',
+          required: ['status'],
+          properties: {
+            id: { type: 'string', maxLength: 100 },
+            status: { type: 'string', enum: STATUSES },
+            checkedInAt: { anyOf: [dateTimeText, { type: 'null' }] },
+            reasonID: { anyOf: [{ type: 'string', maxLength: 100 }, { type: 'null' }] },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const row = appointmentOf(request, request.params.id);
+      const body = request.body;
+      if (body.id && body.id !== row.id) {
+        throw ApiRefusal.badRequest('The id in the body does not match the address');
+      }
+      const reasonId = body.reasonID?.trim() || null;
+      if (
+        reasonId &&
+        !db
+          .prepare('SELECT 1 FROM reasons WHERE id = ? AND store_id = ?')
+          .get(reasonId, row.store_id)
+      ) {
+        throw ApiRefusal.badRequest(`Unknown reason ${reasonId}`);
+      }
+      let checkedInAt = row.checked_in_at;
+      if (body.status === 'CHECKED-IN') {
+        checkedInAt = body.checkedInAt ? instantOf('checkedInAt', body.checkedInAt) : Date.now();
+      }
+      db.prepare(
+        'UPDATE appointments SET status = ?, checked_in_at = ?, reason_id = COALESCE(?, reason_id) WHERE id = ?',
+      ).run(body.status, checkedInAt, reasonId, row.id);
+      return answer(row.id);
+    },
+  );
+
+  api.get<{ Params: { id: string } }>(
+    '/appointments/taxes/:id',
+    { schema: { params: params('id') } },
+    async (request) => {
+      const row = appointmentOf(request, request.params.id);
+      const details = db
+        .prepare('SELECT id FROM appointment_details WHERE appointment_id = ? ORDER BY position')
+        .all(row.id) as { id: string }[];
+      return ok(details.flatMap((d) => detailTaxes(db, d.id)));
+    },
+  );
+
+  api.get<{ Params: { id: string } }>(
+    '/appointments/:id',
+    { schema: { params: { type: 'object', required: ['id'], properties: { id: idText } } } },
+    async (request) => answer(appointmentOf(request, request.params.id).id),
+  );
+}

@@ -1,0 +1,246 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { ApiRefusal } from '../api-refusal.js';
+import { bearerToken, signedIn } from '../auth-guard.js';
+import type { AppContext } from '../context.js';
+import type { DataSet } from '../data-set.js';
+import { ok } from '../envelope.js';
+import { hashOpaqueToken, newOpaqueToken } from '../opaque-token.js';
+import { hashPassword, verifyPassword } from '../passwords.js';
+import type { EmployeeRow } from '../rows.js';
+import { shortText } from '../schemas.js';
+import { employeeRecord } from './employee-record.js';
+
+const RESET_TOKEN_TTL_MS = 60 * 60 * 1000;
+const MIN_PASSWORD_LENGTH = 8;
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// Checked when the address is unknown, so both paths cost one scrypt.
+let dummyHash: Promise<string> | undefined;
+
+function checkNewPassword(password: string): void {
+  if (password.length < MIN_PASSWORD_LENGTH) {
+    throw ApiRefusal.badRequest(`Password must be at least ${MIN_PASSWORD_LENGTH} characters long`);
+  }
+}
+
+export function authRoutes(api: FastifyInstance, ctx: AppContext, ds: DataSet): void {
+  const byEmail = (email: string) =>
+    ds.db.prepare('SELECT * FROM employees WHERE email = ? COLLATE NOCASE').get(email.trim()) as
+      EmployeeRow | undefined;
+
+  api.post<{ Body: { email: string; password: string } }>(
+    '/auth/employee/login',
+    {
+      config: { public: true },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'password'],
+          properties: { email: shortText(500), password: shortText(500) },
+        },
+      },
+    },
+    async (request, reply) => {
+      const { email, password } = request.body;
+      const delay = ctx.throttle.delayFor(email);
+      if (delay > 0) await sleep(delay);
+      const employee = byEmail(email);
+      dummyHash ??= hashPassword(randomUUID());
+      const valid = employee?.password_hash
+        ? await verifyPassword(password, employee.password_hash)
+        : (await verifyPassword(password, await dummyHash)) && false;
+      if (!employee || !valid) {
+        ctx.throttle.recordFailure(email);
+        throw ApiRefusal.unauthorized('Incorrect e-mail or password');
+      }
+      ctx.throttle.recordSuccess(email);
+      reply.header('Cache-Control', 'no-store');
+      return ok(await ctx.tokens.issuePair(ds.db, employee));
+    },
+  );
+
+  api.post<{ Body: { token: string; refreshToken: string } }>(
+    '/auth/refresh-token',
+    {
+      config: { public: true },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['token', 'refreshToken'],
+          properties: { token: shortText(4000), refreshToken: shortText(200) },
+        },
+      },
+    },
+    async (request, reply) => {
+      reply.header('Cache-Control', 'no-store');
+      return ok(await ctx.tokens.rotate(ds.db, request.body.token, request.body.refreshToken));
+    },
+  );
+
+  api.post<{
+    Body: {
+      email: string;
+      password: string;
+      firstName?: string;
+      lastName?: string;
+      phone?: string;
+      gender?: string;
+      avatar?: string;
+      type?: string;
+      storeName?: string;
+    };
+  }>(
+    '/auth/employee/register',
+    {
+      config: { public: true },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email', 'password'],
+          properties: {
+            email: shortText(200),
+            password: shortText(500),
+            firstName: shortText(100),
+            lastName: shortText(100),
+            phone: shortText(20),
+            gender: shortText(20),
+            avatar: shortText(300),
+            type: shortText(20),
+            storeName: shortText(200),
+          },
+        },
+      },
+    },
+    async (request) => {
+      const body = request.body;
+      const email = body.email.trim();
+      if (!EMAIL.test(email)) throw ApiRefusal.badRequest('E-mail address is not valid');
+      checkNewPassword(body.password);
+      if (byEmail(email)) throw ApiRefusal.badRequest('An account with this e-mail already exists');
+      const hash = await hashPassword(body.password);
+      const storeId = `st-${randomUUID()}`;
+      const employeeId = `emp-${randomUUID()}`;
+      const firstName = (body.firstName ?? '').trim();
+      const lastName = (body.lastName ?? '').trim();
+      // A new account opens a new business, which still has to be set up.
+      ds.db.transaction(() => {
+        ds.db
+          .prepare(
+            `INSERT INTO stores (id, name, time_zone, business_hours, tip_options)
+             VALUES (?, ?, ?, '[]', '')`,
+          )
+          .run(
+            storeId,
+            body.storeName?.trim() || `${firstName || email}'s salon`,
+            ctx.settings.timeZone,
+          );
+        ds.db
+          .prepare(
+            `INSERT INTO employees (id, store_id, email, first_name, last_name, type,
+               password_hash, bookable) VALUES (?, ?, ?, ?, ?, 'Master', ?, 0)`,
+          )
+          .run(employeeId, storeId, email, firstName, lastName, hash);
+      })();
+      const employee = ds.db
+        .prepare('SELECT * FROM employees WHERE id = ?')
+        .get(employeeId) as EmployeeRow;
+      return ok(employeeRecord(employee));
+    },
+  );
+
+  api.post<{ Body: { oldPassword: string; newPassword: string } }>(
+    '/auth/change-password',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['oldPassword', 'newPassword'],
+          properties: { oldPassword: shortText(500), newPassword: shortText(500) },
+        },
+      },
+    },
+    async (request) => {
+      const employee = signedIn(request);
+      if (!(await verifyPassword(request.body.oldPassword, employee.password_hash))) {
+        throw ApiRefusal.badRequest('Current password is incorrect');
+      }
+      checkNewPassword(request.body.newPassword);
+      const hash = await hashPassword(request.body.newPassword);
+      ds.db.prepare('UPDATE employees SET password_hash = ? WHERE id = ?').run(hash, employee.id);
+      return ok(true);
+    },
+  );
+
+  api.post<{ Body: { email: string; type?: string; storeID?: string } }>(
+    '/auth/forgot-password',
+    {
+      config: { public: true },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['email'],
+          properties: { email: shortText(500), type: shortText(50), storeID: shortText(100) },
+        },
+      },
+    },
+    async (request) => {
+      const employee = byEmail(request.body.email);
+      if (employee?.email && employee.password_hash) {
+        const token = newOpaqueToken();
+        ds.db
+          .prepare(
+            'INSERT INTO reset_tokens (token_hash, employee_id, expires_at) VALUES (?, ?, ?)',
+          )
+          .run(hashOpaqueToken(token), employee.id, Date.now() + RESET_TOKEN_TTL_MS);
+        ctx.outbox.send({ to: employee.email, subject: 'Reset your password', resetToken: token });
+      }
+      // The same answer whether or not the address is known.
+      return ok(true);
+    },
+  );
+
+  api.post<{ Body: { password: string } }>(
+    '/auth/reset-password',
+    {
+      config: { public: true },
+      schema: {
+        body: {
+          type: 'object',
+          required: ['password'],
+          properties: { password: shortText(500) },
+        },
+      },
+    },
+    async (request) => {
+      const token = bearerToken(request);
+      if (!token) throw ApiRefusal.unauthorized('Missing reset token');
+      const hash = hashOpaqueToken(token);
+      const row = ds.db
+        .prepare('SELECT employee_id, expires_at, used_at FROM reset_tokens WHERE token_hash = ?')
+        .get(hash) as
+        { employee_id: string; expires_at: number; used_at: number | null } | undefined;
+      if (!row || row.used_at !== null || row.expires_at <= Date.now()) {
+        throw ApiRefusal.unauthorized('Invalid or expired reset token');
+      }
+      checkNewPassword(request.body.password);
+      const passwordHash = await hashPassword(request.body.password);
+      const now = Date.now();
+      ds.db.transaction(() => {
+        ds.db.prepare('UPDATE reset_tokens SET used_at = ? WHERE token_hash = ?').run(now, hash);
+        ds.db
+          .prepare('UPDATE employees SET password_hash = ? WHERE id = ?')
+          .run(passwordHash, row.employee_id);
+        // Sessions opened with the old password end at their next refresh.
+        ds.db
+          .prepare(
+            'UPDATE refresh_tokens SET used_at = ? WHERE employee_id = ? AND used_at IS NULL',
+          )
+          .run(now, row.employee_id);
+      })();
+      return ok(true);
+    },
+  );
+}

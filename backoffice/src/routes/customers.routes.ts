@@ -1,0 +1,230 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { ApiRefusal } from '../api-refusal.js';
+import { requireStore } from '../auth-guard.js';
+import type { AppContext } from '../context.js';
+import type { DataSet } from '../data-set.js';
+import { ok } from '../envelope.js';
+import { page } from '../paging.js';
+import type { CustomerRow } from '../rows.js';
+import { pageQuery, params, shortText, wholeNumberText } from '../schemas.js';
+
+export function customerRecord(c: CustomerRow) {
+  return {
+    id: c.id,
+    storeID: c.store_id,
+    firstName: c.first_name,
+    lastName: c.last_name,
+    email: c.email,
+    phone: c.phone,
+    additionalInfo: c.additional_info,
+    gender: c.gender,
+    avatar: c.avatar,
+    notes: c.notes,
+    dob: c.dob,
+    type: c.type,
+    createdAt: new Date(c.created_at).toISOString(),
+  };
+}
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const DUPLICATE_PHONE = 'A client with this phone number already exists';
+
+/** The kiosk encodes the search text once itself, so it is decoded once more here. */
+export function decodeSearchText(raw: string): string {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    return raw;
+  }
+}
+
+function likePattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+interface CreateBody {
+  storeID: string;
+  firstName?: string;
+  lastName?: string;
+  email?: string;
+  phone?: string;
+  additionalInfo?: string;
+  gender?: string;
+  avatar?: string;
+  notes?: string;
+  dob?: string | null;
+  type?: string;
+}
+
+export function customersRoutes(api: FastifyInstance, _ctx: AppContext, ds: DataSet): void {
+  const ORDER = 'ORDER BY first_name COLLATE NOCASE, last_name COLLATE NOCASE, id';
+
+  api.get<{ Params: { storeID: string }; Querystring: { pageIndex: string; pageSize: string } }>(
+    '/customers/store/:storeID',
+    { schema: { params: params('storeID'), querystring: pageQuery } },
+    async (request) => {
+      const { storeID } = request.params;
+      requireStore(request, storeID);
+      const { limit, offset } = page(request.query.pageIndex, request.query.pageSize);
+      const list = ds.db
+        .prepare(`SELECT * FROM customers WHERE store_id = ? ${ORDER} LIMIT ? OFFSET ?`)
+        .all(storeID, limit, offset) as CustomerRow[];
+      const { n } = ds.db
+        .prepare('SELECT COUNT(*) AS n FROM customers WHERE store_id = ?')
+        .get(storeID) as { n: number };
+      return ok({ list: list.map(customerRecord), totalCount: n });
+    },
+  );
+
+  api.get<{
+    Params: { storeID: string };
+    Querystring: { pageIndex: string; pageSize: string; keySearch?: string };
+  }>(
+    '/customers/search/:storeID',
+    {
+      schema: {
+        params: params('storeID'),
+        querystring: {
+          type: 'object',
+          required: ['pageIndex', 'pageSize'],
+          properties: {
+            pageIndex: wholeNumberText,
+            pageSize: wholeNumberText,
+            keySearch: shortText(300),
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { storeID } = request.params;
+      requireStore(request, storeID);
+      const { limit, offset } = page(request.query.pageIndex, request.query.pageSize);
+      const text = decodeSearchText(request.query.keySearch ?? '')
+        .trim()
+        .toLocaleLowerCase('en-US');
+      const digits = text.replace(/[\s()+.-]/g, '');
+      const pattern = likePattern(text);
+      const phonePattern = /^\d+$/.test(digits) ? likePattern(digits) : pattern;
+      const where = `store_id = ? AND (? = '' OR fold(first_name) LIKE ? ESCAPE '\\'
+        OR fold(last_name) LIKE ? ESCAPE '\\'
+        OR fold(first_name || ' ' || last_name) LIKE ? ESCAPE '\\'
+        OR fold(email) LIKE ? ESCAPE '\\' OR phone LIKE ? ESCAPE '\\')`;
+      const args = [storeID, text, pattern, pattern, pattern, pattern, phonePattern];
+      const list = ds.db
+        .prepare(`SELECT * FROM customers WHERE ${where} ${ORDER} LIMIT ? OFFSET ?`)
+        .all(...args, limit, offset) as CustomerRow[];
+      const { n } = ds.db
+        .prepare(`SELECT COUNT(*) AS n FROM customers WHERE ${where}`)
+        .get(...args) as { n: number };
+      return ok({ list: list.map(customerRecord), totalCount: n });
+    },
+  );
+
+  api.post<{ Body: CreateBody }>(
+    '/customers/create',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['storeID'],
+          properties: {
+            storeID: shortText(100),
+            firstName: shortText(100),
+            lastName: shortText(100),
+            email: shortText(200),
+            phone: shortText(20),
+            additionalInfo: shortText(1000),
+            gender: shortText(20),
+            avatar: shortText(300),
+            notes: shortText(2000),
+            dob: { anyOf: [{ type: 'string', maxLength: 40 }, { type: 'null' }] },
+            type: shortText(50),
+          },
+        },
+      },
+    },
+    async (request) => {
+      const body = request.body;
+      requireStore(request, body.storeID);
+      const phone = (body.phone ?? '').trim();
+      const email = (body.email ?? '').trim();
+      if (phone !== '' && !/^\d{10}$/.test(phone)) {
+        throw ApiRefusal.badRequest('Phone number must be 10 digits');
+      }
+      if (email !== '' && !EMAIL.test(email)) {
+        throw ApiRefusal.badRequest('E-mail address is not valid');
+      }
+      const dob = body.dob?.trim() ? body.dob.trim() : null;
+      if (dob !== null && Number.isNaN(Date.parse(dob))) {
+        throw ApiRefusal.badRequest('dob must be a date, e.g. 1990-05-01');
+      }
+      if (
+        phone !== '' &&
+        ds.db
+          .prepare('SELECT 1 FROM customers WHERE store_id = ? AND phone = ?')
+          .get(body.storeID, phone)
+      ) {
+        throw ApiRefusal.badRequest(DUPLICATE_PHONE);
+      }
+      const id = randomUUID();
+      try {
+        ds.db
+          .prepare(
+            `INSERT INTO customers (id, store_id, first_name, last_name, email, phone,
+               additional_info, gender, avatar, notes, dob, type, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            id,
+            body.storeID,
+            (body.firstName ?? '').trim(),
+            (body.lastName ?? '').trim(),
+            email,
+            phone,
+            body.additionalInfo ?? '',
+            body.gender ?? '',
+            body.avatar ?? '',
+            body.notes ?? '',
+            dob,
+            body.type ?? '',
+            Date.now(),
+          );
+      } catch (err) {
+        // Two registrations of one number at the same moment: the unique index decides.
+        if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+          throw ApiRefusal.badRequest(DUPLICATE_PHONE);
+        }
+        throw err;
+      }
+      const row = ds.db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow;
+      return ok(customerRecord(row));
+    },
+  );
+
+  api.get<{ Params: { storeID: string; phone: string } }>(
+    '/customers/:storeID/:phone',
+    { schema: { params: params('storeID', 'phone') } },
+    async (request) => {
+      const { storeID, phone } = request.params;
+      requireStore(request, storeID);
+      const row = ds.db
+        .prepare("SELECT * FROM customers WHERE store_id = ? AND phone = ? AND phone <> ''")
+        .get(storeID, phone) as CustomerRow | undefined;
+      if (!row) throw ApiRefusal.notFound('Client not found');
+      return ok(customerRecord(row));
+    },
+  );
+
+  api.get<{ Params: { id: string } }>(
+    '/customers/:id',
+    { schema: { params: params('id') } },
+    async (request) => {
+      const row = ds.db.prepare('SELECT * FROM customers WHERE id = ?').get(request.params.id) as
+        CustomerRow | undefined;
+      if (!row) throw ApiRefusal.notFound('Client not found');
+      requireStore(request, row.store_id);
+      return ok(customerRecord(row));
+    },
+  );
+}

@@ -1,0 +1,58 @@
+import type { FastifyInstance } from 'fastify';
+import { ApiRefusal } from '../api-refusal.js';
+import { requireStore, signedIn } from '../auth-guard.js';
+import { availableStaff, bookableStaff } from '../availability.js';
+import type { AppContext } from '../context.js';
+import type { DataSet } from '../data-set.js';
+import { windowOf } from '../date-params.js';
+import { ok } from '../envelope.js';
+import type { EmployeeRow } from '../rows.js';
+import { dateTimeText, params } from '../schemas.js';
+import { employeeRecord } from './employee-record.js';
+
+export function employeesRoutes(api: FastifyInstance, _ctx: AppContext, ds: DataSet): void {
+  api.get('/employees/read', async (request) => ok(employeeRecord(signedIn(request))));
+
+  api.get<{ Params: { storeID: string } }>(
+    '/employees/list/:storeID',
+    { schema: { params: params('storeID') } },
+    async (request) => {
+      requireStore(request, request.params.storeID);
+      return ok(bookableStaff(ds.db, request.params.storeID).map(employeeRecord));
+    },
+  );
+
+  api.get<{ Params: { storeID: string }; Querystring: { startDate: string; endDate: string } }>(
+    '/employees/available/:storeID',
+    {
+      schema: {
+        params: params('storeID'),
+        querystring: {
+          type: 'object',
+          required: ['startDate', 'endDate'],
+          properties: { startDate: dateTimeText, endDate: dateTimeText },
+        },
+      },
+    },
+    async (request) => {
+      requireStore(request, request.params.storeID);
+      const store = ds.store(request.params.storeID);
+      if (!store) throw ApiRefusal.notFound('Store not found');
+      const { start, end } = windowOf(request.query.startDate, request.query.endDate);
+      return ok(availableStaff(ds.db, store, start, end).map(employeeRecord));
+    },
+  );
+
+  api.get<{ Params: { id: string } }>(
+    '/employees/:id',
+    { schema: { params: params('id') } },
+    async (request) => {
+      const employee = ds.db
+        .prepare('SELECT * FROM employees WHERE id = ?')
+        .get(request.params.id) as EmployeeRow | undefined;
+      if (!employee) throw ApiRefusal.notFound('Employee not found');
+      requireStore(request, employee.store_id);
+      return ok(employeeRecord(employee));
+    },
+  );
+}

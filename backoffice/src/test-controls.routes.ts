@@ -1,0 +1,233 @@
+import type { FastifyInstance } from 'fastify';
+import { ApiRefusal } from './api-refusal.js';
+import type { AppContext } from './context.js';
+import type { DataSet } from './data-set.js';
+import { ok } from './envelope.js';
+import type { Fault } from './fault-injector.js';
+import { idText, shortText } from './schemas.js';
+
+const DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
+
+const businessDay = {
+  type: 'object',
+  required: ['dayOfWeek', 'enable', 'startTime', 'endTime'],
+  properties: {
+    dayOfWeek: { type: 'string', enum: DAYS },
+    enable: { type: 'boolean' },
+    startTime: { type: 'integer', minimum: 0, maximum: 1440 },
+    endTime: { type: 'integer', minimum: 0, maximum: 1440 },
+  },
+} as const;
+
+/** Controls for browser tests; registered only when test controls are switched on. */
+export function testControlRoutes(test: FastifyInstance, ctx: AppContext): void {
+  const dataSetOfStore = (storeId: string): DataSet => {
+    for (const ds of [ctx.production, ctx.staging]) if (ds.store(storeId)) return ds;
+    throw ApiRefusal.notFound(`No store ${storeId}`);
+  };
+
+  test.post('/reset', async () => {
+    await ctx.reseed();
+    ctx.faults.clear();
+    ctx.tokens.restoreLifetimes();
+    ctx.throttle.clear();
+    ctx.requests.clear();
+    ctx.outbox.clear();
+    return ok(true);
+  });
+
+  test.post<{ Body: { storeID: string } }>(
+    '/push',
+    {
+      schema: {
+        body: { type: 'object', required: ['storeID'], properties: { storeID: idText } },
+      },
+    },
+    async (request) =>
+      ok({ sent: ctx.hub.sendToGroup(request.body.storeID, 'DataRequiredUpdate') }),
+  );
+
+  test.get('/hub', async () => ok({ connections: ctx.hub.list() }));
+
+  test.post('/drop-hub', async () => ok({ dropped: ctx.hub.dropAll() }));
+
+  test.post<{ Body: { android: string; ios: string } }>(
+    '/version',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['android', 'ios'],
+          properties: { android: shortText(50), ios: shortText(50) },
+        },
+      },
+    },
+    async (request) => {
+      const version = { android: request.body.android, ios: request.body.ios };
+      ctx.production.writeVersion(version);
+      ctx.staging.writeVersion(version);
+      return ok(version);
+    },
+  );
+
+  test.post<{ Body: Fault }>(
+    '/faults',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['path'],
+          properties: {
+            method: { type: 'string', maxLength: 10 },
+            path: { type: 'string', minLength: 1, maxLength: 500 },
+            status: { type: 'integer', minimum: 100, maximum: 599 },
+            delayMs: { type: 'integer', minimum: 0, maximum: 120000 },
+            times: { type: 'integer', minimum: 1 },
+            drop: { type: 'boolean' },
+            body: {},
+          },
+        },
+      },
+    },
+    async (request) => {
+      ctx.faults.add(request.body);
+      return ok({ faults: ctx.faults.list() });
+    },
+  );
+
+  test.get('/faults', async () => ok({ faults: ctx.faults.list() }));
+
+  test.delete('/faults', async () => {
+    ctx.faults.clear();
+    return ok(true);
+  });
+
+  test.post<{ Body: { accessSeconds?: number; refreshSeconds?: number } }>(
+    '/token-life',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          properties: {
+            accessSeconds: { type: 'integer', minimum: 1 },
+            refreshSeconds: { type: 'integer', minimum: 1 },
+          },
+        },
+      },
+    },
+    async (request) => {
+      if (request.body.accessSeconds) ctx.tokens.accessTtlSeconds = request.body.accessSeconds;
+      if (request.body.refreshSeconds) ctx.tokens.refreshTtlSeconds = request.body.refreshSeconds;
+      return ok({
+        accessSeconds: ctx.tokens.accessTtlSeconds,
+        refreshSeconds: ctx.tokens.refreshTtlSeconds,
+      });
+    },
+  );
+
+  test.post<{
+    Body: {
+      storeID: string;
+      allDay?: boolean;
+      businessHours?: { dayOfWeek: string; enable: boolean; startTime: number; endTime: number }[];
+    };
+  }>(
+    '/hours',
+    {
+      schema: {
+        body: {
+          type: 'object',
+          required: ['storeID'],
+          properties: {
+            storeID: idText,
+            allDay: { type: 'boolean' },
+            businessHours: { type: 'array', minItems: 1, maxItems: 7, items: businessDay },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { storeID, allDay, businessHours } = request.body;
+      const ds = dataSetOfStore(storeID);
+      let hours = businessHours;
+      if (allDay) {
+        hours = DAYS.map((dayOfWeek) => ({ dayOfWeek, enable: true, startTime: 0, endTime: 1440 }));
+      }
+      if (!hours) throw ApiRefusal.badRequest('Give allDay: true or businessHours');
+      if (hours.some((h) => h.endTime < h.startTime)) {
+        throw ApiRefusal.badRequest('endTime must not be before startTime');
+      }
+      ds.db
+        .prepare('UPDATE stores SET business_hours = ? WHERE id = ?')
+        .run(JSON.stringify(hours), storeID);
+      ctx.pushStoreUpdate(storeID);
+      return ok({ storeID, businessHours: hours });
+    },
+  );
+
+  test.post<{
+    Params: { id: string };
+    Body: {
+      regularPrice?: number;
+      name?: string;
+      duration?: number;
+      taxID?: string | null;
+      enableResources?: boolean;
+    };
+  }>(
+    '/items/:id',
+    {
+      schema: {
+        params: { type: 'object', required: ['id'], properties: { id: idText } },
+        body: {
+          type: 'object',
+          properties: {
+            regularPrice: { type: 'number', minimum: 0 },
+            name: { type: 'string', minLength: 1, maxLength: 200 },
+            duration: { type: 'integer', minimum: 1, maximum: 1440 },
+            taxID: { anyOf: [idText, { type: 'null' }] },
+            enableResources: { type: 'boolean' },
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { id } = request.params;
+      const ds = [ctx.production, ctx.staging].find((d) =>
+        d.db.prepare('SELECT 1 FROM items WHERE id = ?').get(id),
+      );
+      if (!ds) throw ApiRefusal.notFound(`No service ${id}`);
+      const b = request.body;
+      const columns: [string, string | number | null | undefined][] = [
+        ['regular_price', b.regularPrice],
+        ['name', b.name],
+        ['duration', b.duration],
+        ['tax_id', b.taxID],
+        [
+          'enable_resources',
+          b.enableResources === undefined ? undefined : b.enableResources ? 1 : 0,
+        ],
+      ];
+      const changed = columns.filter(([, value]) => value !== undefined);
+      if (changed.length) {
+        ds.db
+          .prepare(`UPDATE items SET ${changed.map(([c]) => `${c} = ?`).join(', ')} WHERE id = ?`)
+          .run(...changed.map(([, value]) => value ?? null), id);
+      }
+      const { store_id } = ds.db.prepare('SELECT store_id FROM items WHERE id = ?').get(id) as {
+        store_id: string;
+      };
+      ctx.pushStoreUpdate(store_id);
+      return ok({ id, storeID: store_id });
+    },
+  );
+
+  test.get('/requests', async () => ok(ctx.requests.list()));
+
+  test.delete('/requests', async () => {
+    ctx.requests.clear();
+    return ok(true);
+  });
+
+  test.get('/outbox', async () => ok(ctx.outbox.list()));
+}

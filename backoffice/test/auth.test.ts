@@ -1,0 +1,288 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { LoginThrottle } from '../src/login-throttle.js';
+import { claimsOf, OWNER, PASSWORD, startTestServer, STORE, type TestServer } from './helpers.js';
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(async () => {
+  await server.call('POST', '/test/reset');
+});
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+describe('sign-in', () => {
+  it('answers tokens whose claims describe the employee and store', async () => {
+    const { accessToken, refreshToken } = await server.login();
+    expect(refreshToken).toMatch(/^[A-Za-z0-9_-]{40,}$/);
+    const claims = claimsOf(accessToken);
+    expect(Object.keys(claims).sort()).toEqual(
+      [
+        'Avatar',
+        'DOB',
+        'Email',
+        'FirstName',
+        'Gender',
+        'LastName',
+        'Phone',
+        'StoreID',
+        'Type',
+        'UserId',
+        'exp',
+        'iat',
+      ].sort(),
+    );
+    expect(claims).toMatchObject({
+      Email: OWNER,
+      FirstName: 'Olivia',
+      StoreID: STORE,
+      Type: 'Master',
+    });
+    expect(claims['exp']).toBeGreaterThan(Date.now() / 1000 + 3000);
+  });
+
+  it.each([
+    ['wrong password', OWNER, 'Demo@12345'],
+    ['password with blanks around it', OWNER, ` ${PASSWORD} `],
+    ['unknown address', 'nobody@demo-salon.test', PASSWORD],
+  ])('refuses a %s with 401', async (_case, email, password) => {
+    const res = await server.call('POST', '/api/auth/employee/login', { email, password });
+    expect(res.status).toBe(401);
+    expect(res.body).toMatchObject({ isError: true, data: null });
+  });
+
+  it('accepts the address in another letter case', async () => {
+    const res = await server.call('POST', '/api/auth/employee/login', {
+      email: 'Owner@Demo-Salon.TEST',
+      password: PASSWORD,
+    });
+    expect(res.status).toBe(200);
+  });
+
+  it('keeps staging accounts apart from production', async () => {
+    const staging = await server.call('POST', '/staging/api/auth/employee/login', {
+      email: 'appreview@trelva.test',
+      password: PASSWORD,
+    });
+    expect(staging.status).toBe(200);
+    expect(claimsOf(staging.body.data.accessToken)['StoreID']).toBe('2001');
+    const wrongSet = await server.call('POST', '/api/auth/employee/login', {
+      email: 'appreview@trelva.test',
+      password: PASSWORD,
+    });
+    expect(wrongSet.status).toBe(401);
+    // A production token means nothing to the staging data set.
+    const { accessToken } = await server.login();
+    const cross = await server.call('GET', '/staging/api/employees/read', undefined, accessToken);
+    expect(cross.status).toBe(401);
+  });
+});
+
+describe('protected paths', () => {
+  it.each([
+    ['no header', undefined],
+    ['a token that is not ours', 'eyJhbGciOiJIUzI1NiJ9.eyJVc2VySWQiOiJ4In0.c2lnbmF0dXJl'],
+    ['garbage', 'not-a-token'],
+  ])('answer 401 with %s', async (_case, token) => {
+    const res = await server.call('GET', `/api/stores/${STORE}`, undefined, token);
+    expect(res.status).toBe(401);
+    expect(res.body.isError).toBe(true);
+  });
+
+  it('refuse an expired access token until it is refreshed', async () => {
+    await server.call('POST', '/test/token-life', { accessSeconds: 1 });
+    const first = await server.login();
+    await sleep(2100);
+    const refused = await server.call('GET', '/api/employees/read', undefined, first.accessToken);
+    expect(refused.status).toBe(401);
+    expect(refused.body.detail).toBe('Token has expired');
+
+    const refreshed = await server.call('POST', '/api/auth/refresh-token', {
+      token: first.accessToken,
+      refreshToken: first.refreshToken,
+    });
+    expect(refreshed.status).toBe(200);
+    const again = await server.call(
+      'GET',
+      '/api/employees/read',
+      undefined,
+      refreshed.body.data.accessToken,
+    );
+    expect(again.status).toBe(200);
+  });
+});
+
+describe('refresh', () => {
+  it('rotates the refresh token and refuses the spent one', async () => {
+    const first = await server.login();
+    const body = { token: first.accessToken, refreshToken: first.refreshToken };
+    const second = await server.call('POST', '/api/auth/refresh-token', body);
+    expect(second.status).toBe(200);
+    expect(second.body.data.refreshToken).not.toBe(first.refreshToken);
+
+    const reused = await server.call('POST', '/api/auth/refresh-token', body);
+    expect(reused.status).toBe(401);
+
+    const third = await server.call('POST', '/api/auth/refresh-token', {
+      token: second.body.data.accessToken,
+      refreshToken: second.body.data.refreshToken,
+    });
+    expect(third.status).toBe(200);
+  });
+
+  it("refuses a refresh token presented with another employee's access token", async () => {
+    const owner = await server.login();
+    const other = await server.login('owner@new-salon.test');
+    const res = await server.call('POST', '/api/auth/refresh-token', {
+      token: other.accessToken,
+      refreshToken: owner.refreshToken,
+    });
+    expect(res.status).toBe(401);
+    // The refused attempt did not spend the owner's token.
+    const ok = await server.call('POST', '/api/auth/refresh-token', {
+      token: owner.accessToken,
+      refreshToken: owner.refreshToken,
+    });
+    expect(ok.status).toBe(200);
+  });
+
+  it('refuses an unknown or expired refresh token', async () => {
+    const { accessToken } = await server.login();
+    const unknown = await server.call('POST', '/api/auth/refresh-token', {
+      token: accessToken,
+      refreshToken: 'made-up',
+    });
+    expect(unknown.status).toBe(401);
+
+    await server.call('POST', '/test/token-life', { refreshSeconds: 1 });
+    const short = await server.login();
+    await sleep(1100);
+    const expired = await server.call('POST', '/api/auth/refresh-token', {
+      token: short.accessToken,
+      refreshToken: short.refreshToken,
+    });
+    expect(expired.status).toBe(401);
+  });
+});
+
+describe('accounts', () => {
+  it('registers a new business whose owner can sign in, with UTF-8 names in the token', async () => {
+    const res = await server.call('POST', '/api/auth/employee/register', {
+      email: 'new.owner@example.com',
+      password: 'Sécure-pass-1',
+      firstName: 'Zoë',
+      lastName: 'Nguyễn',
+      phone: '',
+      gender: '',
+      avatar: '',
+      type: '',
+    });
+    expect(res.status).toBe(200);
+    expect(res.body.data).toMatchObject({ firstName: 'Zoë', type: 'Master' });
+    const { accessToken } = await server.login('new.owner@example.com', 'Sécure-pass-1');
+    const claims = claimsOf(accessToken);
+    expect(claims['FirstName']).toBe('Zoë');
+    expect(claims['LastName']).toBe('Nguyễn');
+    // The new business has no booking settings yet.
+    const settings = await server.call(
+      'GET',
+      `/api/stores/booking-settings/${claims['StoreID']}`,
+      undefined,
+      accessToken,
+    );
+    expect(settings.status).toBe(404);
+
+    const duplicate = await server.call('POST', '/api/auth/employee/register', {
+      email: 'NEW.owner@example.com',
+      password: 'another-pass',
+    });
+    expect(duplicate.status).toBe(400);
+  });
+
+  it('changes the password only with the current one', async () => {
+    const { accessToken } = await server.login();
+    const wrong = await server.call(
+      'POST',
+      '/api/auth/change-password',
+      { oldPassword: 'nope', newPassword: 'Changed@5678' },
+      accessToken,
+    );
+    expect(wrong.status).toBe(400);
+    const unauth = await server.call('POST', '/api/auth/change-password', {
+      oldPassword: PASSWORD,
+      newPassword: 'Changed@5678',
+    });
+    expect(unauth.status).toBe(401);
+    const ok = await server.call(
+      'POST',
+      '/api/auth/change-password',
+      { oldPassword: PASSWORD, newPassword: 'Changed@5678' },
+      accessToken,
+    );
+    expect(ok.status).toBe(200);
+    await expect(server.login(OWNER, PASSWORD)).rejects.toThrow(/401/);
+    await server.login(OWNER, 'Changed@5678');
+  });
+
+  it('answers forgot-password alike for known and unknown addresses, and resets once', async () => {
+    const known = await server.call('POST', '/api/auth/forgot-password', {
+      email: OWNER,
+      type: 'Employee',
+      storeID: '',
+    });
+    const unknown = await server.call('POST', '/api/auth/forgot-password', {
+      email: 'nobody@example.com',
+      type: 'Employee',
+      storeID: '',
+    });
+    expect(unknown.status).toBe(known.status);
+    expect(unknown.body).toEqual(known.body);
+
+    const outbox = await server.call('GET', '/test/outbox');
+    expect(outbox.body.data).toHaveLength(1);
+    const resetToken = outbox.body.data[0].resetToken as string;
+
+    const session = await server.login();
+    const reset = await server.call(
+      'POST',
+      '/api/auth/reset-password',
+      { password: 'Reset@9876' },
+      resetToken,
+    );
+    expect(reset.status).toBe(200);
+    await server.login(OWNER, 'Reset@9876');
+    const again = await server.call(
+      'POST',
+      '/api/auth/reset-password',
+      { password: 'Other@9876' },
+      resetToken,
+    );
+    expect(again.status).toBe(401);
+    // Sessions opened before the reset cannot be extended.
+    const refresh = await server.call('POST', '/api/auth/refresh-token', {
+      token: session.accessToken,
+      refreshToken: session.refreshToken,
+    });
+    expect(refresh.status).toBe(401);
+  });
+});
+
+describe('LoginThrottle', () => {
+  it('delays an address only after the allowed failures, growing, and forgets on success', () => {
+    const throttle = new LoginThrottle({ maxFailures: 2, delayMs: 500 });
+    const delays: number[] = [];
+    for (let i = 0; i < 4; i++) {
+      delays.push(throttle.delayFor('A@x.test'));
+      throttle.recordFailure('a@x.test');
+    }
+    expect(delays).toEqual([0, 0, 500, 1000]);
+    expect(throttle.delayFor('b@x.test')).toBe(0);
+    throttle.recordSuccess('a@x.test');
+    expect(throttle.delayFor('a@x.test')).toBe(0);
+  });
+});
