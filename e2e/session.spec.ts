@@ -24,6 +24,11 @@ test.describe('sign-in screen', () => {
     await expect(page).toHaveURL(/\/sign-in\?redirectURL=%2F$/);
     await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
     await expect(page.getByText('CHECK-IN')).toBeVisible();
+    // The logo takes the dark scheme's colours.
+    const fill = (part: string) =>
+      page.locator(`qln-logo .${part}`).evaluate((node) => getComputedStyle(node).fill);
+    expect(await fill('shape-primary')).toBe('rgb(209, 210, 212)');
+    expect(await fill('text-primary')).toBe('rgb(255, 255, 255)');
     expect(consoleErrors).toEqual([]);
   });
 

@@ -9,3 +9,9 @@ export interface PageResult<T> {
   /** The back end's `totalCount`. */
   total: number;
 }
+
+/** The `data` of a paged answer as the back end sends it. */
+export interface PageData<T> {
+  list: T[];
+  totalCount: number;
+}

@@ -1,0 +1,76 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { ConfigService } from '../config/config.service';
+import { EnvironmentService } from '../config/environment.service';
+import { ResourceUrl } from '../config/resource-url';
+import { BusinessInfoResource } from './business-info.resource';
+
+const API = 'https://bo.test/api';
+const FILES = 'https://files.test';
+
+describe('BusinessInfoResource', () => {
+  let info: BusinessInfoResource;
+  let backend: HttpTestingController;
+  const base = ResourceUrl.baseUrl;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: ConfigService, useValue: { storeID: 'S1' } },
+      ],
+    });
+    TestBed.inject(EnvironmentService).apiUrl = API;
+    ResourceUrl.setBaseUrl(FILES);
+    info = TestBed.inject(BusinessInfoResource);
+    backend = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    backend.verify();
+    ResourceUrl.setBaseUrl(base);
+  });
+
+  it('turns the pictures text into full addresses and keeps the texts and other fields as delivered', async () => {
+    const result = firstValueFrom(info.read());
+    backend.expectOne(`${API}/stores/S1`).flush({
+      isError: false,
+      data: {
+        storeID: 'S1',
+        name: 'Demo',
+        images: 'a.png,,https://cdn.test/b.png',
+        businessHours: '[]',
+        tipOptions: '{}',
+        currency: 'USD',
+      },
+    });
+    expect(await result).toEqual({
+      storeID: 'S1',
+      name: 'Demo',
+      images: [`${FILES}/a.png`, 'https://cdn.test/b.png'],
+      businessHours: '[]',
+      tipOptions: '{}',
+      currency: 'USD',
+    });
+    expect(info.store$.value?.name).toBe('Demo');
+  });
+
+  it('stores the absent record of a 404 too, and keeps the cache on other failures', async () => {
+    const first = firstValueFrom(info.read());
+    backend.expectOne(() => true).flush({ isError: false, data: { storeID: 'S1', name: 'Demo' } });
+    expect((await first)?.images).toEqual([]);
+
+    const failed = firstValueFrom(info.read());
+    backend.expectOne(() => true).flush({ isError: true }, { status: 500, statusText: 'X' });
+    await expect(failed).rejects.toMatchObject({ status: 500 });
+    expect(info.store$.value?.name).toBe('Demo');
+
+    const missing = firstValueFrom(info.read(), { defaultValue: 'none' });
+    backend.expectOne(() => true).flush({ isError: true }, { status: 404, statusText: 'X' });
+    expect(await missing).toBeUndefined();
+    expect(info.store$.value).toBeUndefined();
+  });
+});

@@ -1,0 +1,45 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable, map, tap } from 'rxjs';
+import { ConfigService } from '../config/config.service';
+import { EnvironmentService } from '../config/environment.service';
+import { ResourceUrl } from '../config/resource-url';
+import { ApiResponse } from './api-response';
+import { apiPath } from './api-path';
+import { StoreRecord } from './models/store';
+import { unwrapOrNotFound } from './unwrap';
+
+/** The store record with its pictures as full addresses. */
+@Injectable({ providedIn: 'root' })
+export class BusinessInfoResource {
+  private readonly http = inject(HttpClient);
+  private readonly env = inject(EnvironmentService);
+  private readonly config = inject(ConfigService);
+
+  /** The last store record read; undefined after a 404 too. */
+  readonly store$ = new BehaviorSubject<StoreRecord | undefined>(undefined);
+
+  read(): Observable<StoreRecord | undefined> {
+    const url = `${this.env.apiUrl}${apiPath`/stores/${this.config.storeID}`}`;
+    return this.http.get<ApiResponse<Record<string, unknown>> | null>(url).pipe(
+      unwrapOrNotFound<Record<string, unknown>>(),
+      map((data) =>
+        data ? ({ ...data, images: pictures(data['images']) } as StoreRecord) : undefined,
+      ),
+      tap((store) => this.store$.next(store)),
+    );
+  }
+
+  clearCache(): void {
+    this.store$.next(undefined);
+  }
+}
+
+/** "a.png,,b.png" → two full addresses; empty parts are dropped. */
+function pictures(images: unknown): string[] {
+  const parts =
+    typeof images === 'string' ? images.split(',') : Array.isArray(images) ? images : [];
+  return parts
+    .filter((part): part is string => typeof part === 'string' && part !== '')
+    .map((part) => ResourceUrl.from(part));
+}

@@ -1,0 +1,160 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { firstValueFrom } from 'rxjs';
+import { ConfigService } from '../config/config.service';
+import { EnvironmentService } from '../config/environment.service';
+import { ResourceUrl } from '../config/resource-url';
+import { ApiError } from './api-error';
+import { ClientResource } from './client.resource';
+
+const API = 'https://bo.test/api';
+const FILES = 'https://files.test';
+
+describe('ClientResource', () => {
+  let clients: ClientResource;
+  let backend: HttpTestingController;
+  const base = ResourceUrl.baseUrl;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: ConfigService, useValue: { storeID: 'S1' } },
+      ],
+    });
+    TestBed.inject(EnvironmentService).apiUrl = API;
+    ResourceUrl.setBaseUrl(FILES);
+    clients = TestBed.inject(ClientResource);
+    backend = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => {
+    backend.verify();
+    ResourceUrl.setBaseUrl(base);
+  });
+
+  describe('find', () => {
+    const find = () => firstValueFrom(clients.find('2125550100'), { defaultValue: 'none' });
+    const answer = (body: object | null, status = 200) =>
+      backend
+        .expectOne(`${API}/customers/S1/2125550100`)
+        .flush(body, { status, statusText: status === 200 ? 'OK' : 'X' });
+
+    it('yields the client with its avatar path as delivered', async () => {
+      const result = find();
+      answer({ isError: false, data: { id: 'C1', avatar: 'avatars/c1.png' } });
+      expect(await result).toEqual({ id: 'C1', avatar: 'avatars/c1.png' });
+    });
+
+    it.each([
+      ['an empty body', null, 200],
+      ['status 404', { isError: true, detail: 'Customer not found' }, 404],
+    ])('reads %s as no client', async (_name, body, status) => {
+      const result = find();
+      answer(body, status);
+      expect(await result).toBeUndefined();
+    });
+
+    it('fails with the HttpError on status 500 and with an ApiError on an envelope error', async () => {
+      const broken = find().catch((e: unknown) => e);
+      answer({ isError: true, detail: 'down' }, 500);
+      expect(await broken).toMatchObject({ status: 500 });
+
+      const refused = find();
+      answer({ isError: true, detail: '' });
+      await expect(refused).rejects.toEqual(new ApiError('Error'));
+    });
+  });
+
+  it('read resolves a non-empty avatar and leaves an empty one empty', async () => {
+    const withAvatar = firstValueFrom(clients.read('C1'));
+    backend
+      .expectOne(`${API}/customers/C1`)
+      .flush({ isError: false, data: { id: 'C1', avatar: '/a//c1.png' } });
+    expect(await withAvatar).toEqual({ id: 'C1', avatar: `${FILES}/a/c1.png` });
+
+    const without = firstValueFrom(clients.read('C2'));
+    backend
+      .expectOne(`${API}/customers/C2`)
+      .flush({ isError: false, data: { id: 'C2', avatar: '' } });
+    expect(await without).toEqual({ id: 'C2', avatar: '' });
+  });
+
+  it('register fails with "Empty response" when the answer has no body', async () => {
+    const result = firstValueFrom(clients.register({ storeID: 'S1' } as never));
+    backend.expectOne(`${API}/customers/create`).flush(null);
+    await expect(result).rejects.toEqual(new ApiError('Empty response'));
+  });
+
+  it('page resolves avatars, yields list and total, and replaces the cache; search leaves it', async () => {
+    const paged = firstValueFrom(clients.page({ index: 1, size: 2 }));
+    backend
+      .expectOne(() => true)
+      .flush({
+        isError: false,
+        data: {
+          list: [
+            { id: 'C1', avatar: 'c1.png' },
+            { id: 'C2', avatar: '' },
+          ],
+          totalCount: 7,
+        },
+      });
+    expect(await paged).toEqual({
+      data: [
+        { id: 'C1', avatar: `${FILES}/c1.png` },
+        { id: 'C2', avatar: '' },
+      ],
+      total: 7,
+    });
+    expect(clients.clients$.value.map((c) => c.id)).toEqual(['C1', 'C2']);
+
+    const found = firstValueFrom(clients.search('ann', { index: 1, size: 2 }));
+    backend
+      .expectOne(() => true)
+      .flush({
+        isError: false,
+        data: { list: [{ id: 'C3', avatar: 'c3.png' }], totalCount: 1 },
+      });
+    expect((await found).data).toEqual([{ id: 'C3', avatar: `${FILES}/c3.png` }]);
+    expect(clients.clients$.value.map((c) => c.id)).toEqual(['C1', 'C2']);
+
+    clients.clearCache();
+    expect(clients.clients$.value).toEqual([]);
+  });
+
+  it.each([
+    ['no list', { totalCount: 3 }],
+    ['no data', null],
+    ['a list that is not one', { list: 'C1', totalCount: 1 }],
+  ])(
+    'fails page with an ApiError for an answer with %s, and keeps the cache',
+    async (_name, data) => {
+      const first = firstValueFrom(clients.page({ index: 1, size: 1 }));
+      backend
+        .expectOne(() => true)
+        .flush({ isError: false, data: { list: [{ id: 'C1' }], totalCount: 1 } });
+      await first;
+
+      const result = firstValueFrom(clients.page({ index: 2, size: 1 }));
+      backend.expectOne(() => true).flush({ isError: false, data });
+      await expect(result).rejects.toBeInstanceOf(ApiError);
+      expect(clients.clients$.value.map((c) => c.id)).toEqual(['C1']);
+    },
+  );
+
+  it.each([
+    ['a b', 'a%2520b'],
+    ['50% off', '50%2525%2520off'],
+    ['zoë+1@x', 'zo%25C3%25AB%252B1%2540x'],
+  ])('search encodes %j once itself before the HTTP client does', (text, wire) => {
+    clients.search(text, { index: 1, size: 10 }).subscribe();
+    const request = backend.expectOne(() => true);
+    expect(request.request.urlWithParams).toBe(
+      `${API}/customers/search/S1?pageIndex=1&pageSize=10&keySearch=${wire}`,
+    );
+    request.flush({ isError: false, data: { list: [], totalCount: 0 } });
+  });
+});
