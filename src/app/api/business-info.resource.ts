@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, map, tap } from 'rxjs';
 import { ConfigService } from '../config/config.service';
 import { EnvironmentService } from '../config/environment.service';
-import { ResourceUrl } from '../config/resource-url';
+import { pictureAddresses } from '../config/store-mapping';
 import { ApiResponse } from './api-response';
 import { apiPath } from './api-path';
 import { StoreRecord } from './models/store';
@@ -24,7 +24,7 @@ export class BusinessInfoResource {
     return this.http.get<ApiResponse<Record<string, unknown>> | null>(url).pipe(
       unwrapOrNotFound<Record<string, unknown>>(),
       map((data) =>
-        data ? ({ ...data, images: pictures(data['images']) } as StoreRecord) : undefined,
+        data ? ({ ...data, images: pictureAddresses(data['images']) } as StoreRecord) : undefined,
       ),
       tap((store) => this.store$.next(store)),
     );
@@ -33,13 +33,4 @@ export class BusinessInfoResource {
   clearCache(): void {
     this.store$.next(undefined);
   }
-}
-
-/** "a.png,,b.png" → two full addresses; empty parts are dropped. */
-function pictures(images: unknown): string[] {
-  const parts =
-    typeof images === 'string' ? images.split(',') : Array.isArray(images) ? images : [];
-  return parts
-    .filter((part): part is string => typeof part === 'string' && part !== '')
-    .map((part) => ResourceUrl.from(part));
 }

@@ -3,6 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, map, tap } from 'rxjs';
 import { ConfigService } from '../config/config.service';
 import { EnvironmentService } from '../config/environment.service';
+import { toBookingSettings } from '../config/store-mapping';
 import { ApiError } from './api-error';
 import { ApiResponse } from './api-response';
 import { apiPath } from './api-path';
@@ -10,20 +11,6 @@ import { StoreBookingSettings } from './models/store';
 import { unwrapOrNotFound } from './unwrap';
 
 type Delivered = Record<string, unknown>;
-
-const PLAIN: readonly [keyof StoreBookingSettings, string][] = [
-  ['enable', 'appointmentEnable'],
-  ['description', 'appointmentDescription'],
-  ['importantInfo', 'appointmentImportantInfo'],
-  ['canRescheduleInMinutes', 'appointmentCanRescheduleInMinutes'],
-  ['cancelledFeeInPercent', 'appointmentCancelledFeeInPercent'],
-  ['noShowedFeeInPercent', 'appointmentNoShowedFeeInPercent'],
-  ['timeIntervalInMinutes', 'appointmentTimeIntervalInMinutes'],
-  ['maxAdvanceTimeInMonths', 'appointmentMaxAdvanceTimeInMonths'],
-  ['maxServices', 'appointmentMaxServices'],
-  ['skipStaffSelection', 'appointmentSkipStaffSelection'],
-  ['requireCreditCard', 'appointmentRequireCreditCard'],
-];
 
 const CONTACTS: readonly [keyof StoreBookingSettings, string][] = [
   ['phoneForReceivingNotifications', 'phoneForReceivingNotifications'],
@@ -75,16 +62,14 @@ export class BusinessSettingResource {
 }
 
 function toSettings(data: Delivered): StoreBookingSettings {
-  const settings: Partial<Record<keyof StoreBookingSettings, unknown>> = {};
-  // A plain field the back office left out stays absent.
-  const copy = (fields: typeof PLAIN) => {
-    for (const [field, delivered] of fields) {
-      if (data[delivered] !== undefined) settings[field] = data[delivered];
-    }
+  // The booking fields are those the store configuration keeps; a plain field left out stays absent.
+  const settings: Partial<Record<keyof StoreBookingSettings, unknown>> = {
+    ...toBookingSettings(data),
   };
-  copy(PLAIN);
   for (const [field, delivered] of NOTIFICATIONS) settings[field] = parseJson(data, delivered);
-  copy(CONTACTS);
+  for (const [field, delivered] of CONTACTS) {
+    if (data[delivered] !== undefined) settings[field] = data[delivered];
+  }
   const gateway = data['gatewayInfo'];
   settings.gatewayInfo =
     gateway === undefined || gateway === null || gateway === ''

@@ -12,6 +12,7 @@ import { PreferencesService } from '../storage/preferences.service';
 import { NavigationService } from './navigation.service';
 import { permissionsOf } from './role-permissions';
 import { RoleLevel, UserProfile } from './user-profile';
+import { isRecord } from '../api/is-record';
 
 const NO_LEVEL: RoleLevel = '!@#$%';
 
@@ -114,8 +115,4 @@ function toProfile(data: Record<string, unknown>): UserProfile {
     dob: data['dob'] as string | null,
     type: '',
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -25,6 +25,7 @@ import { KeyedMap } from './keyed-map';
 import { TaxCalculator } from './tax-calculator';
 import { TaxSummary } from './tax-summary';
 import { TimeHelper } from './time-helper';
+import { isRecord } from '../api/is-record';
 
 /** The parts of the cart that `setCart` replaces; a field named with undefined becomes absent. */
 export interface CartRecord {
@@ -329,8 +330,4 @@ function fromStored(value: unknown): CartRecord | undefined {
     record.date = date && !Number.isNaN(date.getTime()) ? date : undefined;
   }
   return record;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -22,27 +22,13 @@ import { PreferenceKey } from '../storage/preference-key';
 import { PreferencesService } from '../storage/preferences.service';
 import { deepMerge } from './deep-merge';
 import { EnvironmentService } from './environment.service';
-import { ResourceUrl } from './resource-url';
+import { pictureAddresses, toBookingSettings } from './store-mapping';
+import { isRecord } from '../api/is-record';
 import { BookingSettings, StoreInfo } from './store-info';
 
 const LOAD_FAILED = 'Unable to load data, please try again later';
 const DEFAULT_INTERVAL = 5;
 const SECONDS_PER_DAY = 86_400;
-
-/** Booking settings field ← delivered field. */
-const SETTINGS_FIELDS: readonly [keyof BookingSettings, string][] = [
-  ['enable', 'appointmentEnable'],
-  ['description', 'appointmentDescription'],
-  ['importantInfo', 'appointmentImportantInfo'],
-  ['canRescheduleInMinutes', 'appointmentCanRescheduleInMinutes'],
-  ['cancelledFeeInPercent', 'appointmentCancelledFeeInPercent'],
-  ['noShowedFeeInPercent', 'appointmentNoShowedFeeInPercent'],
-  ['timeIntervalInMinutes', 'appointmentTimeIntervalInMinutes'],
-  ['maxAdvanceTimeInMonths', 'appointmentMaxAdvanceTimeInMonths'],
-  ['maxServices', 'appointmentMaxServices'],
-  ['skipStaffSelection', 'appointmentSkipStaffSelection'],
-  ['requireCreditCard', 'appointmentRequireCreditCard'],
-];
 
 /**
  * The one store this kiosk serves: its record and booking settings, in memory and in the preference
@@ -178,23 +164,11 @@ export class ConfigService {
 function toStoreInfo(store: unknown, delivered: unknown): StoreInfo {
   // Without a record there is no store id to serve; keeping one would pass the store guard.
   if (!isRecord(store)) throw new ApiError('Empty response');
-  const images = typeof store['images'] === 'string' ? store['images'] : '';
   return withDecodedTexts({
     ...store,
-    images: images
-      .split(',')
-      .filter((piece) => piece !== '')
-      .map((piece) => ResourceUrl.from(piece)),
+    images: pictureAddresses(typeof store['images'] === 'string' ? store['images'] : ''),
     settings: toBookingSettings(isRecord(delivered) ? delivered : {}),
   } as StoreInfo);
-}
-
-function toBookingSettings(delivered: Record<string, unknown>): BookingSettings {
-  const settings: Record<string, unknown> = {};
-  for (const [field, source] of SETTINGS_FIELDS) {
-    if (delivered[source] !== undefined) settings[field] = delivered[source];
-  }
-  return settings as BookingSettings;
 }
 
 function withDecodedTexts(record: StoreInfo): StoreInfo {
@@ -212,8 +186,4 @@ function decodeText(value: unknown): unknown {
   } catch {
     return value;
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
