@@ -149,6 +149,29 @@ describe('AuthService', () => {
     });
   });
 
+  describe('the "auth" channel', () => {
+    it('signs this window out on "logout" from another window, closes, and still signs out later', async () => {
+      await store(PreferenceKey.TOKEN, employeeToken());
+      await store(PreferenceKey.REFRESH_TOKEN, 'R1');
+      expect(await firstValueFrom(auth.check())).toBe(true);
+      const other = new BroadcastChannel('auth');
+      const heard: unknown[] = [];
+      other.onmessage = (event) => heard.push(event.data);
+
+      other.postMessage('logout');
+      await vi.waitFor(() => expect(router.navigate).toHaveBeenCalledWith(['/sign-in']));
+      expect(await firstValueFrom(auth.check())).toBe(false);
+      await vi.waitFor(() => expect(heard).toEqual(['logout']));
+
+      // Its channel is closed now; a later sign-out of its own still runs every step.
+      vi.clearAllMocks();
+      expect(() => auth.signOut()).not.toThrow();
+      expect(config.clearStore).toHaveBeenCalled();
+      expect(router.navigate).toHaveBeenCalledWith(['/sign-in']);
+      other.close();
+    });
+  });
+
   describe('refreshAuthToken', () => {
     beforeEach(() => {
       auth.accessToken = 'A0';

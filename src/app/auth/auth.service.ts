@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { DestroyRef, Injectable, NgZone, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import {
   BehaviorSubject,
@@ -66,6 +66,10 @@ export class AuthService {
   private readonly refreshed$ = new BehaviorSubject<RefreshOutcome | null>(null);
   private readonly channel: BroadcastChannel | undefined = openChannel();
   private channelClosed = false;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.closeChannel());
+  }
 
   get accessToken(): string {
     return this.access;
@@ -236,10 +240,14 @@ export class AuthService {
       if (event.data !== LOGOUT) return;
       this.zone.run(() => {
         this.signOut();
-        this.channel?.close();
-        this.channelClosed = true;
+        this.closeChannel();
       });
     };
+  }
+
+  private closeChannel(): void {
+    this.channel?.close();
+    this.channelClosed = true;
   }
 
   private post<T>(path: string, body: unknown, bearer?: string): Observable<T | undefined> {

@@ -307,8 +307,8 @@ function refusalMessage(error: unknown): string {
 
 /** The stored cart, read defensively: storage may hold anything, or an older shape. */
 function fromStored(value: unknown): CartRecord | undefined {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  const stored = value as Record<string, unknown>;
+  if (!isRecord(value)) return undefined;
+  const stored = value;
   const record: CartRecord = {};
   if (Object.hasOwn(stored, 'services')) {
     record.services = Array.isArray(stored['services'])
