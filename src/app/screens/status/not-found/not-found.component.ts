@@ -7,12 +7,21 @@ interface Star {
   delay: number;
 }
 
-// A fixed sky, so the screen looks the same on every visit.
-const STARS: Star[] = Array.from({ length: 70 }, (_, i) => ({
-  x: (i * 137.5) % 100,
-  y: (i * 61.8 + (i % 7) * 9) % 100,
-  r: 0.6 + ((i * 13) % 10) / 8,
-  delay: (i % 9) * 0.45,
+// A fixed sky, so the screen looks the same on every visit: a small seeded generator scatters it.
+function scatter(seed: number): () => number {
+  let state = seed;
+  return () => {
+    state = (state * 1_103_515_245 + 12_345) % 2_147_483_648;
+    return state / 2_147_483_648;
+  };
+}
+
+const next = scatter(404);
+const STARS: Star[] = Array.from({ length: 90 }, () => ({
+  x: next() * 100,
+  y: next() * 100,
+  r: 0.6 + next() * 1.2,
+  delay: next() * 4,
 }));
 
 /** The address does not exist: a night sky, the way home reloads the whole application. */

@@ -31,7 +31,12 @@ import { Logo } from '../../../shared/logo/logo.component';
           Set up Now
         </a>
         <span class="text-white/60">or</span>
-        <button mat-stroked-button type="button" class="!h-14 w-full !text-lg" (click)="signOut()">
+        <button
+          mat-stroked-button
+          type="button"
+          class="!h-14 w-full !text-lg !text-white"
+          (click)="signOut()"
+        >
           Sign Out
         </button>
       </div>
