@@ -24,12 +24,16 @@ export const test = base.extend<KioskFixtures, { backoffice: Backoffice }>({
     { scope: 'worker' },
   ],
   baseURL: async ({ backoffice }, use) => use(backoffice.url),
-  pageErrors: async ({ page }, use) => {
-    const errors: Error[] = [];
-    page.on('pageerror', (error) => errors.push(error));
-    await use(errors);
-    expect(errors, 'uncaught errors in the page').toEqual([]);
-  },
+  // Every test fails on an uncaught error in the page, whether it asks for the list or not.
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: Error[] = [];
+      page.on('pageerror', (error) => errors.push(error));
+      await use(errors);
+      expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
   consoleErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('console', (message) => {
