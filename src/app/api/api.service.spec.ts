@@ -1,10 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { configureResourceTesting } from './testing/configure-resource-testing';
 import { Observable } from 'rxjs';
 import { UserService } from '../auth/user.service';
 import { ConfigService } from '../config/config.service';
-import { EnvironmentService } from '../config/environment.service';
 import { ApiService } from './api.service';
 import { Appointment, AppointmentDetail } from './models/appointment';
 import { Client } from './models/client';
@@ -248,17 +247,14 @@ describe('ApiService', () => {
   let backend: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+    backend = configureResourceTesting(
+      [
         { provide: ConfigService, useValue: { storeID: 'S1' } },
         { provide: UserService, useValue: { userID: 'E1' } },
       ],
-    });
-    TestBed.inject(EnvironmentService).apiUrl = API;
+      { apiUrl: API },
+    );
     api = TestBed.inject(ApiService);
-    backend = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => backend.verify());

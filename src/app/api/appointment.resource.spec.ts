@@ -1,10 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { configureResourceTesting } from './testing/configure-resource-testing';
 import { endOfDay, startOfDay } from 'date-fns';
 import { firstValueFrom } from 'rxjs';
 import { UserService } from '../auth/user.service';
-import { EnvironmentService } from '../config/environment.service';
 import { AppointmentResource } from './appointment.resource';
 import { Appointment, AppointmentDetail } from './models/appointment';
 
@@ -55,16 +54,10 @@ describe('AppointmentResource', () => {
   let backend: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: UserService, useValue: { userID: 'E1' } },
-      ],
+    backend = configureResourceTesting([{ provide: UserService, useValue: { userID: 'E1' } }], {
+      apiUrl: API,
     });
-    TestBed.inject(EnvironmentService).apiUrl = API;
     resource = TestBed.inject(AppointmentResource);
-    backend = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => {

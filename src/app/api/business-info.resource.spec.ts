@@ -1,10 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { configureResourceTesting } from './testing/configure-resource-testing';
 import { firstValueFrom } from 'rxjs';
 import { ConfigService } from '../config/config.service';
-import { EnvironmentService } from '../config/environment.service';
-import { ResourceUrl } from '../config/resource-url';
 import { BusinessInfoResource } from './business-info.resource';
 
 const API = 'https://bo.test/api';
@@ -13,26 +11,16 @@ const FILES = 'https://files.test';
 describe('BusinessInfoResource', () => {
   let info: BusinessInfoResource;
   let backend: HttpTestingController;
-  const base = ResourceUrl.baseUrl;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: ConfigService, useValue: { storeID: 'S1' } },
-      ],
+    backend = configureResourceTesting([{ provide: ConfigService, useValue: { storeID: 'S1' } }], {
+      apiUrl: API,
+      files: FILES,
     });
-    TestBed.inject(EnvironmentService).apiUrl = API;
-    ResourceUrl.setBaseUrl(FILES);
     info = TestBed.inject(BusinessInfoResource);
-    backend = TestBed.inject(HttpTestingController);
   });
 
-  afterEach(() => {
-    backend.verify();
-    ResourceUrl.setBaseUrl(base);
-  });
+  afterEach(() => backend.verify());
 
   it('turns the pictures text into full addresses and keeps the texts and other fields as delivered', async () => {
     const result = firstValueFrom(info.read());

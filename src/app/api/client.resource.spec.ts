@@ -1,10 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { configureResourceTesting } from './testing/configure-resource-testing';
 import { firstValueFrom } from 'rxjs';
 import { ConfigService } from '../config/config.service';
-import { EnvironmentService } from '../config/environment.service';
-import { ResourceUrl } from '../config/resource-url';
 import { ApiError } from './api-error';
 import { ClientResource } from './client.resource';
 
@@ -14,26 +12,16 @@ const FILES = 'https://files.test';
 describe('ClientResource', () => {
   let clients: ClientResource;
   let backend: HttpTestingController;
-  const base = ResourceUrl.baseUrl;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: ConfigService, useValue: { storeID: 'S1' } },
-      ],
+    backend = configureResourceTesting([{ provide: ConfigService, useValue: { storeID: 'S1' } }], {
+      apiUrl: API,
+      files: FILES,
     });
-    TestBed.inject(EnvironmentService).apiUrl = API;
-    ResourceUrl.setBaseUrl(FILES);
     clients = TestBed.inject(ClientResource);
-    backend = TestBed.inject(HttpTestingController);
   });
 
-  afterEach(() => {
-    backend.verify();
-    ResourceUrl.setBaseUrl(base);
-  });
+  afterEach(() => backend.verify());
 
   describe('find', () => {
     const find = () => firstValueFrom(clients.find('2125550100'), { defaultValue: 'none' });

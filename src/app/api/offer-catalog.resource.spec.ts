@@ -1,9 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { configureResourceTesting } from './testing/configure-resource-testing';
 import { firstValueFrom } from 'rxjs';
 import { ConfigService } from '../config/config.service';
-import { EnvironmentService } from '../config/environment.service';
 import { ApiError } from './api-error';
 import { OfferCatalogResource } from './offer-catalog.resource';
 
@@ -15,16 +14,10 @@ describe('OfferCatalogResource', () => {
   let backend: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: ConfigService, useValue: { storeID: 'S1' } },
-      ],
+    backend = configureResourceTesting([{ provide: ConfigService, useValue: { storeID: 'S1' } }], {
+      apiUrl: API,
     });
-    TestBed.inject(EnvironmentService).apiUrl = API;
     catalog = TestBed.inject(OfferCatalogResource);
-    backend = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => backend.verify());

@@ -1,9 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { configureResourceTesting } from './testing/configure-resource-testing';
 import { firstValueFrom } from 'rxjs';
 import { ConfigService } from '../config/config.service';
-import { EnvironmentService } from '../config/environment.service';
 import { NotificationService } from '../shared/notification/notification.service';
 import { ApiService } from './api.service';
 import { ResourceService } from './resource.service';
@@ -35,17 +34,14 @@ describe('ResourceService', () => {
 
   beforeEach(() => {
     error = vi.fn();
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+    backend = configureResourceTesting(
+      [
         { provide: ConfigService, useValue: { storeID: 'S1' } },
         { provide: NotificationService, useValue: { error } },
       ],
-    });
-    TestBed.inject(EnvironmentService).apiUrl = API;
+      { apiUrl: API },
+    );
     resource = TestBed.inject(ResourceService);
-    backend = TestBed.inject(HttpTestingController);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
 

@@ -1,9 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { configureResourceTesting } from './testing/configure-resource-testing';
 import { firstValueFrom } from 'rxjs';
 import { ConfigService } from '../config/config.service';
-import { EnvironmentService } from '../config/environment.service';
 import { ScheduleResource } from './schedule.resource';
 
 const API = 'https://bo.test/api';
@@ -13,16 +12,10 @@ describe('ScheduleResource', () => {
   let backend: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: ConfigService, useValue: { storeID: 'S1' } },
-      ],
+    backend = configureResourceTesting([{ provide: ConfigService, useValue: { storeID: 'S1' } }], {
+      apiUrl: API,
     });
-    TestBed.inject(EnvironmentService).apiUrl = API;
     schedule = TestBed.inject(ScheduleResource);
-    backend = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => {

@@ -1,10 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { configureResourceTesting } from './testing/configure-resource-testing';
 import { firstValueFrom } from 'rxjs';
 import { ConfigService } from '../config/config.service';
-import { EnvironmentService } from '../config/environment.service';
-import { ResourceUrl } from '../config/resource-url';
 import { ApiError } from './api-error';
 import { StaffResource } from './staff.resource';
 
@@ -34,28 +32,18 @@ const bo = {
 describe('StaffResource', () => {
   let staff: StaffResource;
   let backend: HttpTestingController;
-  const base = ResourceUrl.baseUrl;
   const start = new Date(2024, 2, 5, 10, 15);
   const end = new Date(2024, 2, 5, 11, 30);
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: ConfigService, useValue: { storeID: 'S1' } },
-      ],
+    backend = configureResourceTesting([{ provide: ConfigService, useValue: { storeID: 'S1' } }], {
+      apiUrl: API,
+      files: FILES,
     });
-    TestBed.inject(EnvironmentService).apiUrl = API;
-    ResourceUrl.setBaseUrl(FILES);
     staff = TestBed.inject(StaffResource);
-    backend = TestBed.inject(HttpTestingController);
   });
 
-  afterEach(() => {
-    backend.verify();
-    ResourceUrl.setBaseUrl(base);
-  });
+  afterEach(() => backend.verify());
 
   const available = () => {
     const result = firstValueFrom(staff.available(start, end));

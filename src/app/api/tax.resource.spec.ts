@@ -1,9 +1,8 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { configureResourceTesting } from './testing/configure-resource-testing';
 import { firstValueFrom } from 'rxjs';
 import { ConfigService } from '../config/config.service';
-import { EnvironmentService } from '../config/environment.service';
 import { TaxResource } from './tax.resource';
 
 const API = 'https://bo.test/api';
@@ -31,16 +30,10 @@ describe('TaxResource', () => {
   let backend: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: ConfigService, useValue: { storeID: 'S1' } },
-      ],
+    backend = configureResourceTesting([{ provide: ConfigService, useValue: { storeID: 'S1' } }], {
+      apiUrl: API,
     });
-    TestBed.inject(EnvironmentService).apiUrl = API;
     tax = TestBed.inject(TaxResource);
-    backend = TestBed.inject(HttpTestingController);
   });
 
   afterEach(() => backend.verify());

@@ -26,6 +26,8 @@ describe('translation start-up step', () => {
   });
 
   it('tries a failing file twice more, then fails', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const done = firstValueFrom(loadTranslations(translate), { defaultValue: undefined }).catch(
       (error: unknown) => error,
     );
