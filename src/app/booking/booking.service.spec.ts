@@ -279,6 +279,15 @@ describe('BookingService', () => {
       request.flush({ isError: false, data: { id: 'A9' } });
     });
 
+    it('hides the loader when the booking is given up before the answer', () => {
+      booking.setCart({ client: ann, services: [cut], date: new Date(2024, 2, 5, 10) });
+      const running = booking.book().subscribe();
+      expect(document.body.classList).toContain('loader-show');
+      running.unsubscribe();
+      expect(document.body.classList).not.toContain('loader-show');
+      backend.expectOne(CREATE);
+    });
+
     it('on success empties the cart, hides the loader and opens the receipt', async () => {
       booking.setCart({ client: ann, services: [cut], date: new Date(2024, 2, 5, 10) });
       const { answer } = book();
@@ -399,6 +408,23 @@ describe('BookingService', () => {
   });
 
   describe('totals', () => {
+    it('gives the running tax total and the booked one to the same bit', () => {
+      TestBed.inject(ResourceService).taxes$.next({
+        A: [{ id: 'A', rate: 10 }],
+        B: [
+          { id: 'B1', rate: 20 },
+          { id: 'B2', rate: 30 },
+        ],
+      });
+      booking.setCart({
+        client: ann,
+        services: [service('X', 5, 1, 'A'), service('Y', 5, 1, 'B')],
+      });
+      const { body } = book();
+      expect(body['taxAmount']).toBe(booking.totalTaxes);
+      expect(body['totalAmount']).toBe(booking.totalPrice);
+    });
+
     it('sums three lines of 0.05 at 10 % as 0.03, from the rounded entries', () => {
       withTaxes();
       const cheap = service('C', 5, 0.05, 'T10');

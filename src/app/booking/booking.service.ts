@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Observable, catchError, defer, map, of, tap } from 'rxjs';
+import { Observable, catchError, defer, finalize, map, of, tap } from 'rxjs';
 import { ApiErrorCode } from '../api/api-error-code';
 import { ApiService } from '../api/api.service';
 import { isHttpError } from '../api/http-error';
@@ -175,6 +175,8 @@ export class BookingService {
           this.notification.error(refusalMessage(error));
           return of(undefined);
         }),
+        // A screen left mid-request (a sign-out from another window) must not leave the kiosk blocked.
+        finalize(() => this.loader.hide()),
       );
     });
   }
@@ -234,7 +236,8 @@ export class BookingService {
         taxAmount: sum(taxDetails, (entry) => entry.amount),
         extendedPrice: 1 * price,
       };
-      taxTotal += detail.taxAmount;
+      // Entry by entry, as the running totals add them, so both give the same sum to the last bit.
+      for (const entry of taxDetails) taxTotal += entry.amount;
       cursor = TimeHelper.addMinutes(cursor, duration);
       return detail;
     });

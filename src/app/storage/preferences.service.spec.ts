@@ -50,6 +50,13 @@ describe('PreferencesService', () => {
     expect(await afterRemove).toBeUndefined();
   });
 
+  it('writes a record as it was when the write started, not as it is later', async () => {
+    const record = { services: ['a'] };
+    prefs.write(CART_KEY, record);
+    record.services.push('b');
+    expect(await get(CART_KEY)).toEqual({ services: ['a'] });
+  });
+
   it('clear removes every key, tokens and cart included, but not the theme', async () => {
     LocalStore.set(PreferenceKey.SCHEME, 'theme-rose');
     await set(PreferenceKey.TOKEN, TOKEN);

@@ -20,7 +20,11 @@ export class PreferencesService {
   }
 
   set(key: string, value: unknown): Observable<void> {
-    return this.run(() => this.storeFor(key).set(key, encode(value)));
+    // Encoded when the write starts, so a record changed later does not change what is written.
+    return defer(() => {
+      const text = encode(value);
+      return this.run(() => this.storeFor(key).set(key, text));
+    });
   }
 
   remove(key: string): Observable<void> {

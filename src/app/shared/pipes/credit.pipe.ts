@@ -6,8 +6,11 @@ export class CreditPipe implements PipeTransform {
   transform(value: string | number | null | undefined, mask?: string | null): string {
     if (value === null || value === undefined) return '';
     const text = String(value);
-    if (text.length <= 4) return text;
+    // Counted in characters, not UTF-16 units, so a mask such as an emoji keeps the layout.
+    const characters = [...text];
+    if (characters.length <= 4) return text;
     const maskChar = mask ? [...mask][0] : '*';
-    return text.replace(/\d/g, maskChar).slice(0, -4) + text.slice(-4);
+    const masked = characters.map((character) => (/\d/.test(character) ? maskChar : character));
+    return [...masked.slice(0, -4), ...characters.slice(-4)].join('');
   }
 }
