@@ -26,18 +26,18 @@ export class MetaService {
   update(record: MetaRecord): void {
     const { title, url, description, image, type, keywords } = record;
     if (title !== undefined) {
-      this.meta.addTag({ name: 'title', content: title });
-      this.meta.addTag({ property: 'og:title', content: title });
+      this.meta.addTag({ name: 'title', content: title }, true);
+      this.meta.addTag({ property: 'og:title', content: title }, true);
     }
-    if (url !== undefined) this.meta.addTag({ property: 'og:url', content: url });
+    if (url !== undefined) this.meta.addTag({ property: 'og:url', content: url }, true);
     if (description !== undefined) {
-      this.meta.addTag({ name: 'description', content: description });
-      this.meta.addTag({ property: 'og:description', content: description });
+      this.meta.addTag({ name: 'description', content: description }, true);
+      this.meta.addTag({ property: 'og:description', content: description }, true);
     }
-    if (image !== undefined) this.meta.addTag({ property: 'og:image', content: image });
-    if (type !== undefined) this.meta.addTag({ property: 'og:type', content: type });
+    if (image !== undefined) this.meta.addTag({ property: 'og:image', content: image }, true);
+    if (type !== undefined) this.meta.addTag({ property: 'og:type', content: type }, true);
     if (keywords !== undefined)
-      this.meta.addTag({ name: 'keywords', content: keywords.join(', ') });
+      this.meta.addTag({ name: 'keywords', content: keywords.join(', ') }, true);
     this.title.setTitle(title || 'Quillon Systems');
   }
 }

@@ -16,6 +16,29 @@ describe('SchemeService', () => {
     expect(document.body.className.split(' ').sort()).toEqual(['dark', 'py-safe', 'theme-amber']);
   });
 
+  it.each([
+    ['a record', { a: 1 }],
+    ['two words', 'theme-a b'],
+    ['a bare prefix', 'theme-'],
+  ])(
+    'falls back to "theme-default" for a stored %s instead of failing start-up',
+    (_name, stored) => {
+      LocalStore.set('check_in.scheme', stored);
+      TestBed.inject(SchemeService);
+      expect(document.body.className.split(' ').sort()).toEqual([
+        'dark',
+        'py-safe',
+        'theme-default',
+      ]);
+    },
+  );
+
+  it('copes with a bare "theme-" class already on the body', () => {
+    document.body.classList.add('theme-');
+    expect(() => TestBed.inject(SchemeService).update('theme-teal')).not.toThrow();
+    expect(document.body.classList.contains('theme-teal')).toBe(true);
+  });
+
   it('replaces every theme class and its bare palette name, and stores the new theme', () => {
     const scheme = TestBed.inject(SchemeService);
     document.body.classList.add('default', 'theme-teal', 'teal');

@@ -10,6 +10,8 @@ import { ConfigService } from '../config/config.service';
 import { UserService } from '../auth/user.service';
 import { AlertService } from '../realtime/alert.service';
 import { SignalService } from '../realtime/signal.service';
+import { BookingService } from '../booking/booking.service';
+import { ResourceService } from '../api/resource.service';
 import { LoaderService } from './loader.service';
 import { SplashScreenService } from './splash-screen.service';
 
@@ -27,6 +29,8 @@ export function provideCoreServices(): EnvironmentProviders {
     inject(UserService);
     inject(AlertService);
     inject(SignalService);
+    inject(BookingService);
+    inject(ResourceService);
     inject(LoaderService);
     inject(NotificationService);
     inject(PlatformService);

@@ -35,6 +35,11 @@ describe('PreferencesService', () => {
     expect(await get(PreferenceKey.REFRESH_REQUIRED)).toEqual(expected);
   });
 
+  it('reads a token back as the text it was, even one that reads as JSON', async () => {
+    await set(PreferenceKey.TOKEN, '123');
+    expect(await get(PreferenceKey.TOKEN)).toBe('123');
+  });
+
   it('stores a token exactly as received, without quotes', async () => {
     await set(PreferenceKey.TOKEN, TOKEN);
     const raw = Object.entries(localStorage).find(([, v]) => v === TOKEN);

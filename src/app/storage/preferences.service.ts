@@ -16,7 +16,13 @@ export class PreferencesService {
   private queue: Promise<unknown> = Promise.resolve();
 
   get<T = unknown>(key: string): Observable<T | undefined> {
-    return this.run(async () => decode<T>(await this.storeFor(key).get(key)));
+    return this.run(async () => {
+      const text = await this.storeFor(key).get(key);
+      // Tokens are texts as received: one that happens to read as JSON ("123") must stay a text.
+      return CREDENTIAL_KEYS.includes(key)
+        ? ((text ?? undefined) as T | undefined)
+        : decode<T>(text);
+    });
   }
 
   set(key: string, value: unknown): Observable<void> {

@@ -63,7 +63,14 @@ export class SignIn {
       .subscribe({
         next: () => {
           const redirectURL = this.route.snapshot.queryParamMap.get('redirectURL');
-          void this.router.navigateByUrl(redirectURL || '/signed-in-redirect');
+          // Should the way on fail (an area that cannot load), the staff member can try again.
+          this.router.navigateByUrl(redirectURL || '/signed-in-redirect').then(
+            (moved) => moved || this.form.enable(),
+            (error: unknown) => {
+              console.error(error);
+              this.form.enable();
+            },
+          );
         },
         error: (error: unknown) => {
           console.error(error);

@@ -73,7 +73,9 @@ const UNKNOWN: PanelLook = { icon: 'bell', classes: 'border-current text-white' 
 export class NotificationPanel {
   private readonly ref = inject<HotToastRef<ToastData>>(HotToastRef);
   protected readonly data: ToastData = this.ref.data;
-  protected readonly look: PanelLook = LOOKS[this.data.type] ?? UNKNOWN;
+  protected readonly look: PanelLook = Object.hasOwn(LOOKS, this.data.type)
+    ? LOOKS[this.data.type]
+    : UNKNOWN;
 
   protected close(): void {
     this.ref.close({ dismissedByAction: true });

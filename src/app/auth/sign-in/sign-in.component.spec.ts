@@ -1,0 +1,131 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { TestBed } from '@angular/core/testing';
+import { MatIconTestingModule } from '@angular/material/icon/testing';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { Subject, of } from 'rxjs';
+import { EnvironmentService } from '../../config/environment.service';
+import { NotificationService } from '../../shared/notification/notification.service';
+import { AuthService } from '../auth.service';
+import { SignIn } from './sign-in.component';
+
+describe('SignIn', () => {
+  const signIn = vi.fn();
+  const check = vi.fn();
+  const error = vi.fn();
+  const navigateByUrl = vi.fn();
+
+  function render(query: Record<string, string> = {}) {
+    TestBed.configureTestingModule({
+      imports: [SignIn, MatIconTestingModule],
+      providers: [
+        { provide: AuthService, useValue: { signIn } },
+        { provide: EnvironmentService, useValue: { check } },
+        { provide: NotificationService, useValue: { error } },
+        { provide: Router, useValue: { navigateByUrl } },
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { queryParamMap: convertToParamMap(query) } },
+        },
+      ],
+    });
+    const fixture = TestBed.createComponent(SignIn);
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    const field = (label: string) =>
+      element.querySelector<HTMLInputElement>(
+        label === 'Email' ? 'input[type=email]' : 'input[type=password]',
+      )!;
+    const type = (label: string, text: string) => {
+      const input = field(label);
+      input.value = text;
+      input.dispatchEvent(new Event('input'));
+    };
+    const login = () => {
+      element.querySelector<HTMLButtonElement>('button')!.click();
+      fixture.detectChanges();
+    };
+    return { fixture, element, field, type, login };
+  }
+
+  beforeEach(() => {
+    vi.clearAllMocks();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    navigateByUrl.mockResolvedValue(true);
+  });
+
+  it('sends the trimmed credentials for the right back office and returns to redirectURL', async () => {
+    signIn.mockReturnValue(of([undefined, {}]));
+    const { type, login, field } = render({ redirectURL: '/app/settings' });
+    type('Email', '  owner@salon.test ');
+    type('Password', ' secret ');
+    login();
+    expect(check).toHaveBeenCalledWith('owner@salon.test');
+    expect(signIn).toHaveBeenCalledWith({ email: 'owner@salon.test', password: 'secret' });
+    expect(field('Email').value).toBe('owner@salon.test');
+    expect(navigateByUrl).toHaveBeenCalledWith('/app/settings');
+  });
+
+  it('goes to "/signed-in-redirect" without a redirect address', () => {
+    signIn.mockReturnValue(of([undefined, {}]));
+    const { type, login } = render();
+    type('Email', 'owner@salon.test');
+    type('Password', 'secret');
+    login();
+    expect(navigateByUrl).toHaveBeenCalledWith('/signed-in-redirect');
+  });
+
+  it('enables the form again when the way on fails', async () => {
+    signIn.mockReturnValue(of([undefined, {}]));
+    navigateByUrl.mockResolvedValue(false);
+    const { type, login, field } = render();
+    type('Email', 'owner@salon.test');
+    type('Password', 'secret');
+    login();
+    await vi.waitFor(() => expect(field('Email').disabled).toBe(false));
+  });
+
+  it('keeps the form disabled while signing in, then shows the alert for a 401', () => {
+    const answer = new Subject<never>();
+    signIn.mockReturnValue(answer);
+    const { fixture, element, type, login, field } = render();
+    type('Email', 'owner@salon.test');
+    type('Password', 'wrong');
+    login();
+    expect(field('Email').disabled).toBe(true);
+    answer.error(new HttpErrorResponse({ status: 401 }));
+    fixture.detectChanges();
+    expect(element.querySelector('[role=alert]')?.textContent).toContain(
+      'Incorrect username or password.',
+    );
+    expect(field('Password').value).toBe('');
+    expect(element.textContent).not.toContain('Password is required');
+    expect(field('Email').value).toBe('owner@salon.test');
+    expect(error).not.toHaveBeenCalled();
+  });
+
+  it('shows the toast and no alert for any other failure', () => {
+    const failing = new Subject<never>();
+    signIn.mockReturnValue(failing);
+    const { fixture, element, type, login } = render();
+    type('Email', 'owner@salon.test');
+    type('Password', 'x');
+    login();
+    failing.error(new Error('User is already logged in.'));
+    fixture.detectChanges();
+    expect(error).toHaveBeenCalledWith('Oops, something went wrong. Please try again later.');
+    expect(element.querySelector('[role=alert]')).toBeNull();
+  });
+
+  it('sends nothing for an empty form or a malformed address', () => {
+    const { element, type, login } = render();
+    type('Password', '   ');
+    login();
+    expect(element.textContent).toContain('Email is required');
+    expect(element.textContent).toContain('Password is required');
+    type('Email', 'owner@');
+    type('Password', 'x');
+    login();
+    expect(element.textContent).toContain('Invalid email address');
+    expect(signIn).not.toHaveBeenCalled();
+  });
+});
