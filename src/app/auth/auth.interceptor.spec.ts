@@ -14,6 +14,7 @@ import { SignalService } from '../realtime/signal.service';
 import { NotificationService } from '../shared/notification/notification.service';
 import { PreferenceKey } from '../storage/preference-key';
 import { PreferencesService } from '../storage/preferences.service';
+import { WebCredentialStore } from '../storage/web-credential-store';
 import { AuthInterceptor } from './auth.interceptor';
 import { AuthService } from './auth.service';
 import { UserService } from './user.service';
@@ -116,6 +117,38 @@ describe('AuthInterceptor', () => {
     refuse('/api/x');
     expect((await result).status).toBe(401);
     backend.expectNone('/api/auth/refresh-token');
+  });
+
+  it('repeats with the new token, without a second refresh, when a refresh lands during the reads', async () => {
+    await storeTokens('A0', 'R0');
+    auth.accessToken = 'A0';
+    auth.refreshToken = 'R0';
+    // Hold every read of the stored tokens until a refresh has come back.
+    const credentials = TestBed.inject(WebCredentialStore);
+    const original = credentials.get.bind(credentials);
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    vi.spyOn(credentials, 'get').mockImplementation(async (key) => {
+      await gate;
+      return original(key);
+    });
+
+    const result = firstValueFrom(http.get('/api/x'));
+    refuse('/api/x');
+    const refreshed = firstValueFrom(auth.refreshAuthToken());
+    backend
+      .expectOne('/api/auth/refresh-token')
+      .flush({ isError: false, data: { accessToken: 'A1', refreshToken: 'R1' } });
+    await refreshed;
+    release();
+    await flushMicrotasks();
+
+    const repeat = backend.expectOne('/api/x');
+    expect(repeat.request.headers.get('Authorization')).toBe('Bearer A1');
+    repeat.flush({ ok: true });
+    expect(await result).toEqual({ ok: true });
+    backend.expectNone('/api/auth/refresh-token');
+    expect(auth.refreshToken).toBe('R1');
   });
 
   it('signs out and fails the request when the refresh is refused', async () => {

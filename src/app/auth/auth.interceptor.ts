@@ -26,7 +26,7 @@ export class AuthInterceptor implements HttpInterceptor {
     return next.handle(sent).pipe(
       catchError((error: unknown) => {
         if (isHttpError(error) && error.status === 401 && !request.url.includes('/login')) {
-          return this.afterRefusal(sent, next);
+          return this.afterRefusal(sent, next, this.auth.tokenGeneration);
         }
         if (isHttpError(error) && error.status === 0) {
           this.notification.error('Oops, it seems like you are offline');
@@ -42,6 +42,7 @@ export class AuthInterceptor implements HttpInterceptor {
   private afterRefusal(
     sent: HttpRequest<unknown>,
     next: HttpHandler,
+    generation: number,
   ): Observable<HttpEvent<unknown>> {
     return forkJoin([
       this.prefs.get<unknown>(PreferenceKey.TOKEN),
@@ -50,6 +51,10 @@ export class AuthInterceptor implements HttpInterceptor {
       switchMap(([token, refresh]) => {
         if (typeof token !== 'string' || !token || typeof refresh !== 'string' || !refresh) {
           return next.handle(sent);
+        }
+        // A refresh landed while the stored tokens were read: they are older than the session's.
+        if (this.auth.tokenGeneration !== generation) {
+          return next.handle(withBearer(sent, this.auth.accessToken));
         }
         // A service that has not restored its session yet (at start-up) needs them to refresh with.
         this.auth.accessToken = token;

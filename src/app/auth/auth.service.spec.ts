@@ -198,12 +198,25 @@ describe('AuthService', () => {
       expect(router.navigate).toHaveBeenCalledWith(['/sign-in']);
     });
 
-    it('ends the waiters when the caller that runs the refresh gives it up', async () => {
+    it('goes on for the others when the caller that started the refresh gives up', async () => {
       const running = auth.refreshAuthToken().subscribe();
-      const waiter = firstValueFrom(auth.refreshAuthToken()).catch((e: Error) => e.message);
+      const waiter = firstValueFrom(auth.refreshAuthToken());
       running.unsubscribe();
-      expect(await waiter).toBe('Token refresh was abandoned');
-      backend.expectOne('/api/auth/refresh-token');
+      const req = backend.expectOne('/api/auth/refresh-token');
+      expect(req.cancelled).toBe(false);
+      req.flush({ isError: false, data: { accessToken: 'A1', refreshToken: 'R1' } });
+      expect(await waiter).toEqual({ accessToken: 'A1', refreshToken: 'R1' });
+      expect(await read(PreferenceKey.REFRESH_TOKEN)).toBe('R1');
+    });
+
+    it('does not bring the session back when the answer lands after a sign-out', async () => {
+      const waiter = firstValueFrom(auth.refreshAuthToken()).catch((e: Error) => e.message);
+      const req = backend.expectOne('/api/auth/refresh-token');
+      auth.signOut();
+      req.flush({ isError: false, data: { accessToken: 'A1', refreshToken: 'R1' } });
+      expect(await waiter).toBe('Signed out during the token refresh');
+      expect(await read(PreferenceKey.TOKEN)).toBeUndefined();
+      expect(auth.accessToken).toBe('');
     });
   });
 

@@ -6,13 +6,11 @@ import {
   catchError,
   defer,
   filter,
-  finalize,
   forkJoin,
   map,
   of,
   switchMap,
   take,
-  tap,
   throwError,
 } from 'rxjs';
 import { ApiError } from '../api/api-error';
@@ -60,6 +58,9 @@ export class AuthService {
 
   private access = '';
   private refresh = '';
+  private generation = 0;
+  /** Grows at every sign-out; work started before one must not write the session back. */
+  private session = 0;
   private authenticated = false;
   private refreshing = false;
   /** None while a refresh runs; its outcome once it ends. */
@@ -148,11 +149,25 @@ export class AuthService {
     });
   }
 
+  /**
+   * One refresh at a time; every caller waits for its outcome. The request runs on its own, so a
+   * caller that gives up (its screen went away) neither cancels it for the others nor strands the
+   * kiosk with a refresh token the back office has already rotated.
+   */
   refreshAuthToken(): Observable<AuthTokens> {
-    return defer(() => (this.refreshing ? this.awaitRefresh() : this.startRefresh()));
+    return defer(() => {
+      if (!this.refreshing) this.startRefresh();
+      return this.awaitRefresh();
+    });
+  }
+
+  /** Grows whenever the session's tokens are replaced by a sign-in, restore or refresh. */
+  get tokenGeneration(): number {
+    return this.generation;
   }
 
   signOut(): boolean {
+    this.session++;
     this.prefs.clear().subscribe({ error: (error: unknown) => console.error(error) });
     this.signal.destroy();
     this.api.clear();
@@ -187,32 +202,35 @@ export class AuthService {
     return this.post('/auth/reset-password', { password }, token);
   }
 
-  private startRefresh(): Observable<AuthTokens> {
+  private startRefresh(): void {
     this.refreshing = true;
     this.refreshed$.next(null);
-    let outcome: RefreshOutcome | undefined;
-    return this.post<AuthTokens>('/auth/refresh-token', {
+    const session = this.session;
+    this.post<AuthTokens>('/auth/refresh-token', {
       token: this.access,
       refreshToken: this.refresh,
-    }).pipe(
-      map(requireTokens),
-      tap((tokens) => {
-        this.accessToken = tokens.accessToken;
-        this.refreshToken = tokens.refreshToken;
-        outcome = { tokens };
-      }),
-      catchError((error: unknown) => {
-        this.signOut();
-        console.error(error);
-        outcome = { error };
-        return throwError(() => error);
-      }),
-      finalize(() => {
-        this.refreshing = false;
-        // Waiters are woken by the outcome; an abandoned refresh ends them with a failure too.
-        this.refreshed$.next(outcome ?? { error: new Error('Token refresh was abandoned') });
-      }),
-    );
+    })
+      .pipe(map(requireTokens))
+      .subscribe({
+        next: (tokens) => {
+          this.refreshing = false;
+          // Signed out meanwhile: the answer must not bring the session back.
+          if (session !== this.session) {
+            this.refreshed$.next({ error: new Error('Signed out during the token refresh') });
+            return;
+          }
+          this.accessToken = tokens.accessToken;
+          this.refreshToken = tokens.refreshToken;
+          this.generation++;
+          this.refreshed$.next({ tokens });
+        },
+        error: (error: unknown) => {
+          this.refreshing = false;
+          this.signOut();
+          console.error(error);
+          this.refreshed$.next({ error });
+        },
+      });
   }
 
   private awaitRefresh(): Observable<AuthTokens> {
@@ -231,6 +249,7 @@ export class AuthService {
     this.accessToken = tokens.accessToken;
     this.refreshToken = tokens.refreshToken;
     this.authenticated = true;
+    this.generation++;
     this.listen();
   }
 

@@ -95,6 +95,16 @@ describe('UserService', () => {
       expect(await result).toMatchObject(expected);
     });
 
+    it('keeps no profile that arrives after a sign-out cleared the user', async () => {
+      const result = firstValueFrom(users.loadUser('e1'));
+      const req = backend.expectOne(`${API}/employees/e1`);
+      users.clearUser();
+      req.flush({ isError: false, data: employee });
+      await result;
+      expect(users.user$.value).toBeUndefined();
+      expect(await stored()).toBeUndefined();
+    });
+
     it('yields nothing for an unknown employee (404), logs it and keeps the profile', async () => {
       const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       users.setUser(profile);

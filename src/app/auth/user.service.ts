@@ -34,6 +34,7 @@ export class UserService {
   private granted: readonly string[] = [];
   /** Set once the profile was changed, so that a late restore cannot bring back an older one. */
   private changed = false;
+  private clears = 0;
 
   constructor() {
     this.prefs.get<UserProfile>(PreferenceKey.USER).subscribe({
@@ -62,12 +63,19 @@ export class UserService {
    * answer without a record) yields nothing and keeps the current profile.
    */
   loadUser(id: string): Observable<UserProfile | undefined> {
-    return defer(() =>
-      this.http.get<ApiResponse<unknown> | null>(`${this.env.apiUrl}${apiPath`/employees/${id}`}`),
-    ).pipe(
-      unwrap<unknown>(),
-      map((data) => (isRecord(data) ? toProfile(data) : undefined)),
-      tap((profile) => this.setUser(profile)),
+    return defer(() => {
+      // A sign-out while the answer travels wins: the profile is not kept.
+      const cleared = this.clears;
+      return this.http
+        .get<ApiResponse<unknown> | null>(`${this.env.apiUrl}${apiPath`/employees/${id}`}`)
+        .pipe(
+          unwrap<unknown>(),
+          map((data) => (isRecord(data) ? toProfile(data) : undefined)),
+          tap((profile) => {
+            if (cleared === this.clears) this.setUser(profile);
+          }),
+        );
+    }).pipe(
       catchError((error: unknown) => {
         console.error(error);
         return httpStatus(error) === 404 ? of(undefined) : throwError(() => error);
@@ -85,6 +93,7 @@ export class UserService {
 
   clearUser(): void {
     this.changed = true;
+    this.clears++;
     this.user$.next(undefined);
     this.prefs.erase(PreferenceKey.USER);
   }

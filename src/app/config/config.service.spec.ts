@@ -166,6 +166,20 @@ describe('ConfigService', () => {
       expect('timeIntervalInMinutes' in record.settings).toBe(false);
     });
 
+    it('keeps nothing and starts no hub when the store is cleared while the answers travel', async () => {
+      const config = create();
+      const result = firstValueFrom(config.loadStore('s1'));
+      const storeRequest = backend.expectOne(`${API}/stores/s1`);
+      const settingsRequest = backend.expectOne(`${API}/stores/booking-settings/s1`);
+      config.clearStore();
+      answer(storeRequest, storeData({}));
+      answer(settingsRequest, settingsData);
+      await result;
+      expect(await stored()).toBeUndefined();
+      expect(config.businessInfo$.value).toBeUndefined();
+      expect(hubStoreIds).toEqual([]);
+    });
+
     it('replaces the whole record on a reload', async () => {
       const config = create();
       await load(config, 's1', storeData({ images: 'a.png,b.png', oldField: 1 }), settingsData);

@@ -48,6 +48,7 @@ export class ConfigService {
 
   /** Set once the holders were changed, so that a late restore cannot bring back an older store. */
   private changed = false;
+  private clears = 0;
 
   constructor() {
     this.prefs.get<unknown>(PreferenceKey.STORE).subscribe({
@@ -77,21 +78,25 @@ export class ConfigService {
    * is cancelled, a toast is shown and the failure goes on unchanged, with nothing kept.
    */
   loadStore(storeId: string): Observable<StoreInfo> {
-    return defer(() =>
-      forkJoin([
+    return defer(() => {
+      const cleared = this.clears;
+      return forkJoin([
         this.read(apiPath`/stores/${storeId}`),
         this.read(apiPath`/stores/booking-settings/${storeId}`),
-      ]),
-    ).pipe(
-      map(([store, settings]) => toStoreInfo(store, settings)),
-      tap((record) => {
-        // Written before the hub starts: it reads the store id back from the stored record.
-        this.prefs.write(PreferenceKey.STORE, record);
-        this.signal.init();
-        // The texts are decoded already: decoding twice would turn a JSON text holding "5" into 5.
-        this.merge(record);
-        this.publish(record);
-      }),
+      ]).pipe(
+        map(([store, settings]) => toStoreInfo(store, settings)),
+        tap((record) => {
+          // Signed out while the answers travelled: keep nothing and start no hub.
+          if (cleared !== this.clears) return;
+          // Written before the hub starts: it reads the store id back from the stored record.
+          this.prefs.write(PreferenceKey.STORE, record);
+          this.signal.init();
+          // The texts are decoded already: decoding twice would turn a JSON text holding "5" into 5.
+          this.merge(record);
+          this.publish(record);
+        }),
+      );
+    }).pipe(
       catchError((error: unknown) => {
         this.notification.error(LOAD_FAILED);
         console.error(error);
@@ -107,6 +112,7 @@ export class ConfigService {
 
   clearStore(): void {
     this.changed = true;
+    this.clears++;
     this.businessInfo$.next(undefined);
     this.businessHours$.next(undefined);
     this.businessSettings$.next(undefined);
