@@ -1,11 +1,9 @@
 import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Observable, catchError, forkJoin, switchMap, throwError } from 'rxjs';
+import { Observable, catchError, switchMap, throwError } from 'rxjs';
 import { isHttpError } from '../api/http-error';
 import { NotificationService } from '../shared/notification/notification.service';
-import { PreferenceKey } from '../storage/preference-key';
-import { PreferencesService } from '../storage/preferences.service';
 import { AuthService } from './auth.service';
 
 /**
@@ -16,7 +14,6 @@ import { AuthService } from './auth.service';
 @Injectable()
 export class AuthInterceptor implements HttpInterceptor {
   private readonly auth = inject(AuthService);
-  private readonly prefs = inject(PreferencesService);
   private readonly router = inject(Router);
   private readonly notification = inject(NotificationService);
 
@@ -44,21 +41,16 @@ export class AuthInterceptor implements HttpInterceptor {
     next: HttpHandler,
     generation: number,
   ): Observable<HttpEvent<unknown>> {
-    return forkJoin([
-      this.prefs.get<unknown>(PreferenceKey.TOKEN),
-      this.prefs.get<unknown>(PreferenceKey.REFRESH_TOKEN),
-    ]).pipe(
-      switchMap(([token, refresh]) => {
-        if (typeof token !== 'string' || !token || typeof refresh !== 'string' || !refresh) {
-          return next.handle(sent);
-        }
+    return this.auth.storedTokens().pipe(
+      switchMap((stored) => {
+        if (!stored) return next.handle(sent);
         // A refresh landed while the stored tokens were read: they are older than the session's.
         if (this.auth.tokenGeneration !== generation) {
           return next.handle(withBearer(sent, this.auth.accessToken));
         }
         // A service that has not restored its session yet (at start-up) needs them to refresh with.
-        this.auth.accessToken = token;
-        this.auth.refreshToken = refresh;
+        this.auth.accessToken = stored.accessToken;
+        this.auth.refreshToken = stored.refreshToken;
         return this.auth.refreshAuthToken().pipe(
           catchError((error: unknown) => {
             this.auth.signOut();

@@ -109,19 +109,31 @@ export class AuthService {
     });
   }
 
-  signInUsingToken(): Observable<boolean> {
+  /** Both stored tokens, read together; nothing when either is missing. */
+  storedTokens(): Observable<AuthTokens | undefined> {
     return forkJoin([
       this.prefs.get<unknown>(PreferenceKey.TOKEN),
       this.prefs.get<unknown>(PreferenceKey.REFRESH_TOKEN),
     ]).pipe(
-      map(([token, refresh]) => {
-        if (typeof token !== 'string' || !token || typeof refresh !== 'string' || !refresh) {
-          return false;
-        }
-        const info = TokenHelper.decodeUserInfo(token);
+      map(([accessToken, refreshToken]) =>
+        typeof accessToken === 'string' &&
+        accessToken &&
+        typeof refreshToken === 'string' &&
+        refreshToken
+          ? { accessToken, refreshToken }
+          : undefined,
+      ),
+    );
+  }
+
+  signInUsingToken(): Observable<boolean> {
+    return this.storedTokens().pipe(
+      map((tokens) => {
+        if (!tokens) return false;
+        const info = TokenHelper.decodeUserInfo(tokens.accessToken);
         if (!info) return false;
         this.users.setRole(info.type ?? '');
-        this.hold({ accessToken: token, refreshToken: refresh });
+        this.hold(tokens);
         return true;
       }),
       catchError((error: unknown) => {
