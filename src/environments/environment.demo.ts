@@ -1,4 +1,4 @@
-import { BuildEnvironment } from '../app/config/build-environment';
+import { BuildEnvironment } from '../app/environment/build-environment';
 
 // Everything is relative to the page's own origin, so any server that serves the built files
 // (the demo back office, a test harness) can stand behind it.

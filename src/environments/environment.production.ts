@@ -1,4 +1,4 @@
-import { BuildEnvironment } from '../app/config/build-environment';
+import { BuildEnvironment } from '../app/environment/build-environment';
 
 // Placeholders: a deployment replaces these with the salon back office's real addresses.
 export const environment: BuildEnvironment = {

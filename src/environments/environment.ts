@@ -1,4 +1,4 @@
-import { BuildEnvironment } from '../app/config/build-environment';
+import { BuildEnvironment } from '../app/environment/build-environment';
 import { environment as demo } from './environment.demo';
 
 // Development build for `ng serve`: the same relative addresses as the demo build, which the dev

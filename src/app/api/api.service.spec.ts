@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { configureResourceTesting } from './testing/configure-resource-testing';
 import { Observable } from 'rxjs';
-import { UserService } from '../auth/user.service';
+import { EMPLOYEE_ID } from './employee-id';
 import { ConfigService } from '../config/config.service';
 import { ApiService } from './api.service';
 import { Appointment, AppointmentDetail } from './models/appointment';
@@ -250,7 +250,7 @@ describe('ApiService', () => {
     backend = configureResourceTesting(
       [
         { provide: ConfigService, useValue: { storeID: 'S1' } },
-        { provide: UserService, useValue: { userID: 'E1' } },
+        { provide: EMPLOYEE_ID, useValue: () => 'E1' },
       ],
       { apiUrl: API },
     );

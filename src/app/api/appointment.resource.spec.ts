@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { configureResourceTesting } from './testing/configure-resource-testing';
 import { endOfDay, startOfDay } from 'date-fns';
 import { firstValueFrom } from 'rxjs';
-import { UserService } from '../auth/user.service';
+import { EMPLOYEE_ID } from './employee-id';
 import { AppointmentResource } from './appointment.resource';
 import { Appointment, AppointmentDetail } from './models/appointment';
 
@@ -54,7 +54,7 @@ describe('AppointmentResource', () => {
   let backend: HttpTestingController;
 
   beforeEach(() => {
-    backend = configureResourceTesting([{ provide: UserService, useValue: { userID: 'E1' } }], {
+    backend = configureResourceTesting([{ provide: EMPLOYEE_ID, useValue: () => 'E1' }], {
       apiUrl: API,
     });
     resource = TestBed.inject(AppointmentResource);

@@ -1,22 +1,22 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer } from 'rxjs';
-import { UserService } from '../auth/user.service';
-import { CommonHelper } from '../booking/common-helper';
-import { DateTimeInput, toWireDate } from '../booking/wire-date';
-import { EnvironmentService } from '../config/environment.service';
-import { ApiResponse } from './api-response';
-import { apiPath } from './api-path';
+import { CommonHelper } from '../core/common-helper';
+import { DateTimeInput, toWireDate } from '../core/wire-date';
+import { EnvironmentService } from '../environment/environment.service';
+import { ApiResponse } from '../http/api-response';
+import { apiPath } from '../http/api-path';
+import { EMPLOYEE_ID } from './employee-id';
 import { Appointment, AppointmentDetail, AppointmentStatus } from './models/appointment';
-import { PageData } from './models/page';
-import { unwrap } from './unwrap';
+import { PageData } from '../http/page';
+import { unwrap } from '../http/unwrap';
 
 /** A client's appointments, the walk-in the kiosk creates, and check-in. Keeps no cache. */
 @Injectable({ providedIn: 'root' })
 export class AppointmentResource {
   private readonly http = inject(HttpClient);
   private readonly env = inject(EnvironmentService);
-  private readonly user = inject(UserService);
+  private readonly employeeId = inject(EMPLOYEE_ID);
 
   /** The page object as sent; callers read its `list`, which may be missing. */
   listByClient(
@@ -49,7 +49,7 @@ export class AppointmentResource {
     details: readonly AppointmentDetail[],
   ): Observable<Appointment | undefined> {
     return defer(() => {
-      const createdBy = appointment.customerID ? appointment.customerID : this.user.userID;
+      const createdBy = appointment.customerID ? appointment.customerID : this.employeeId();
       const body = withDetails(appointment, details, createdBy, true);
       return this.http
         .post<ApiResponse<Appointment> | null>(this.url('/appointments/check-in/customer'), body)
@@ -62,7 +62,7 @@ export class AppointmentResource {
     details: readonly AppointmentDetail[],
   ): Observable<Appointment | undefined> {
     return defer(() => {
-      const body = withDetails(appointment, details, this.user.userID, false);
+      const body = withDetails(appointment, details, this.employeeId(), false);
       return this.http
         .put<ApiResponse<Appointment> | null>(
           this.url(apiPath`/appointments/customer/${appointment.id}`),

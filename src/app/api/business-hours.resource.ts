@@ -2,12 +2,12 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, map, of, tap } from 'rxjs';
 import { ConfigService } from '../config/config.service';
-import { EnvironmentService } from '../config/environment.service';
-import { ApiResponse } from './api-response';
-import { apiPath } from './api-path';
-import { CachedList } from './cached-list';
+import { EnvironmentService } from '../environment/environment.service';
+import { ApiResponse } from '../http/api-response';
+import { apiPath } from '../http/api-path';
+import { CachedList } from '../http/cached-list';
 import { BusinessHours, BusinessHoursDay } from './models/store';
-import { unwrap } from './unwrap';
+import { unwrap } from '../http/unwrap';
 
 const WEEK: readonly BusinessHoursDay['dayOfWeek'][] = [
   'monday',

@@ -2,12 +2,12 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, map, tap } from 'rxjs';
 import { ConfigService } from '../config/config.service';
-import { EnvironmentService } from '../config/environment.service';
+import { EnvironmentService } from '../environment/environment.service';
 import { pictureAddresses } from '../config/store-mapping';
-import { ApiResponse } from './api-response';
-import { apiPath } from './api-path';
+import { ApiResponse } from '../http/api-response';
+import { apiPath } from '../http/api-path';
 import { StoreRecord } from './models/store';
-import { unwrapOrNotFound } from './unwrap';
+import { unwrapOrNotFound } from '../http/unwrap';
 
 /** The store record with its pictures as full addresses. */
 @Injectable({ providedIn: 'root' })

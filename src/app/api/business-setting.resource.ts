@@ -2,13 +2,13 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, map, tap } from 'rxjs';
 import { ConfigService } from '../config/config.service';
-import { EnvironmentService } from '../config/environment.service';
+import { EnvironmentService } from '../environment/environment.service';
 import { toBookingSettings } from '../config/store-mapping';
-import { ApiError } from './api-error';
-import { ApiResponse } from './api-response';
-import { apiPath } from './api-path';
+import { ApiError } from '../http/api-error';
+import { ApiResponse } from '../http/api-response';
+import { apiPath } from '../http/api-path';
 import { StoreBookingSettings } from './models/store';
-import { unwrapOrNotFound } from './unwrap';
+import { unwrapOrNotFound } from '../http/unwrap';
 
 type Delivered = Record<string, unknown>;
 

@@ -1,17 +1,17 @@
 import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map, tap } from 'rxjs';
-import { CommonHelper } from '../booking/common-helper';
+import { CommonHelper } from '../core/common-helper';
 import { ConfigService } from '../config/config.service';
-import { EnvironmentService } from '../config/environment.service';
-import { ResourceUrl } from '../config/resource-url';
-import { ApiResponse } from './api-response';
-import { apiPath } from './api-path';
-import { CachedList } from './cached-list';
-import { pageResult } from './list-answer';
+import { EnvironmentService } from '../environment/environment.service';
+import { ResourceUrl } from '../environment/resource-url';
+import { ApiResponse } from '../http/api-response';
+import { apiPath } from '../http/api-path';
+import { CachedList } from '../http/cached-list';
+import { pageResult } from '../http/list-answer';
 import { Client } from './models/client';
-import { PageRequest, PageResult } from './models/page';
-import { unwrap, unwrapOrNotFound, unwrapRequired } from './unwrap';
+import { PageRequest, PageResult } from '../http/page';
+import { unwrap, unwrapOrNotFound, unwrapRequired } from '../http/unwrap';
 
 /** The salon's clients (the back end's customers). Caches the last page read by `page`. */
 @Injectable({ providedIn: 'root' })

@@ -2,14 +2,14 @@ import { HttpClient, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { ConfigService } from '../config/config.service';
-import { EnvironmentService } from '../config/environment.service';
-import { ApiResponse } from './api-response';
-import { apiPath } from './api-path';
-import { CachedList } from './cached-list';
-import { optionalList, pageResult } from './list-answer';
+import { EnvironmentService } from '../environment/environment.service';
+import { ApiResponse } from '../http/api-response';
+import { apiPath } from '../http/api-path';
+import { CachedList } from '../http/cached-list';
+import { optionalList, pageResult } from '../http/list-answer';
 import { Category } from './models/catalogue';
-import { PageRequest, PageResult } from './models/page';
-import { unwrap } from './unwrap';
+import { PageRequest, PageResult } from '../http/page';
+import { unwrap } from '../http/unwrap';
 
 /** The store's service categories. */
 @Injectable({ providedIn: 'root' })

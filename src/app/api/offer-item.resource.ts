@@ -1,17 +1,17 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, map } from 'rxjs';
-import { TimeHelper } from '../booking/time-helper';
-import { DateTimeInput, toWireDate } from '../booking/wire-date';
+import { TimeHelper } from '../core/time-helper';
+import { DateTimeInput, toWireDate } from '../core/wire-date';
 import { ConfigService } from '../config/config.service';
-import { EnvironmentService } from '../config/environment.service';
-import { ApiResponse } from './api-response';
-import { apiPath } from './api-path';
-import { CachedList } from './cached-list';
-import { optionalList } from './list-answer';
+import { EnvironmentService } from '../environment/environment.service';
+import { ApiResponse } from '../http/api-response';
+import { apiPath } from '../http/api-path';
+import { CachedList } from '../http/cached-list';
+import { optionalList } from '../http/list-answer';
 import { AppointmentDetail } from './models/appointment';
 import { OfferItem } from './models/catalogue';
-import { unwrap } from './unwrap';
+import { unwrap } from '../http/unwrap';
 
 /** Which slots of a day have the resources some services need. */
 export interface AvailabilityRequest {

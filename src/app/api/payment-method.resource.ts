@@ -2,13 +2,13 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, map } from 'rxjs';
 import { ConfigService } from '../config/config.service';
-import { EnvironmentService } from '../config/environment.service';
-import { ApiResponse } from './api-response';
-import { apiPath } from './api-path';
-import { CachedList } from './cached-list';
-import { optionalList } from './list-answer';
+import { EnvironmentService } from '../environment/environment.service';
+import { ApiResponse } from '../http/api-response';
+import { apiPath } from '../http/api-path';
+import { CachedList } from '../http/cached-list';
+import { optionalList } from '../http/list-answer';
 import { PaymentMethod } from './models/store';
-import { unwrap } from './unwrap';
+import { unwrap } from '../http/unwrap';
 
 /** The payment methods the store accepts. */
 @Injectable({ providedIn: 'root' })

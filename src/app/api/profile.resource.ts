@@ -1,10 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
-import { EnvironmentService } from '../config/environment.service';
-import { ApiResponse } from './api-response';
+import { EnvironmentService } from '../environment/environment.service';
+import { ApiResponse } from '../http/api-response';
 import { EmployeeRecord } from './models/employee';
-import { unwrap } from './unwrap';
+import { unwrap } from '../http/unwrap';
 
 /** The signed-in employee's own record; nothing is cached. */
 @Injectable({ providedIn: 'root' })

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { configureResourceTesting } from './testing/configure-resource-testing';
 import { firstValueFrom } from 'rxjs';
 import { ConfigService } from '../config/config.service';
-import { NotificationService } from '../shared/notification/notification.service';
+import { NotificationService } from '../presentation/notification/notification.service';
 import { ApiService } from './api.service';
 import { ResourceService } from './resource.service';
 

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, catchError, forkJoin, map, of } from 'rxjs';
-import { NotificationService } from '../shared/notification/notification.service';
+import { NotificationService } from '../presentation/notification/notification.service';
 import { ApiService } from './api.service';
 import { Category, OfferItem, StaffMember, TaxRateTable } from './models/catalogue';
 

@@ -1,15 +1,15 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, map, of } from 'rxjs';
-import { CommonHelper } from '../booking/common-helper';
-import { DateTimeInput, parseWireDate, toWireDate } from '../booking/wire-date';
+import { CommonHelper } from '../core/common-helper';
+import { DateTimeInput, parseWireDate, toWireDate } from '../core/wire-date';
 import { ConfigService } from '../config/config.service';
-import { EnvironmentService } from '../config/environment.service';
-import { ApiResponse } from './api-response';
-import { apiPath } from './api-path';
-import { optionalList } from './list-answer';
+import { EnvironmentService } from '../environment/environment.service';
+import { ApiResponse } from '../http/api-response';
+import { apiPath } from '../http/api-path';
+import { optionalList } from '../http/list-answer';
 import { TimePunch, TimePunchRequest, TimeSpan } from './models/store';
-import { unwrap } from './unwrap';
+import { unwrap } from '../http/unwrap';
 
 type DeliveredSpan = Record<string, unknown>;
 

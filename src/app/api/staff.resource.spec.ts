@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { configureResourceTesting } from './testing/configure-resource-testing';
 import { firstValueFrom } from 'rxjs';
 import { ConfigService } from '../config/config.service';
-import { ApiError } from './api-error';
+import { ApiError } from '../http/api-error';
 import { StaffResource } from './staff.resource';
 
 const API = 'https://bo.test/api';

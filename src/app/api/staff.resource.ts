@@ -1,17 +1,17 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, defer, map, tap } from 'rxjs';
-import { CommonHelper } from '../booking/common-helper';
-import { DateTimeInput, toWireDate } from '../booking/wire-date';
+import { CommonHelper } from '../core/common-helper';
+import { DateTimeInput, toWireDate } from '../core/wire-date';
 import { ConfigService } from '../config/config.service';
-import { EnvironmentService } from '../config/environment.service';
-import { ResourceUrl } from '../config/resource-url';
-import { ApiResponse } from './api-response';
-import { apiPath } from './api-path';
-import { CachedList } from './cached-list';
-import { requireList } from './list-answer';
+import { EnvironmentService } from '../environment/environment.service';
+import { ResourceUrl } from '../environment/resource-url';
+import { ApiResponse } from '../http/api-response';
+import { apiPath } from '../http/api-path';
+import { CachedList } from '../http/cached-list';
+import { requireList } from '../http/list-answer';
 import { StaffMember } from './models/catalogue';
-import { unwrap } from './unwrap';
+import { unwrap } from '../http/unwrap';
 
 /** The store's staff, and who of them is free in a window. */
 @Injectable({ providedIn: 'root' })

@@ -1,15 +1,15 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, forkJoin, map } from 'rxjs';
-import { KeyedMap } from '../booking/keyed-map';
+import { KeyedMap } from '../core/keyed-map';
 import { ConfigService } from '../config/config.service';
-import { EnvironmentService } from '../config/environment.service';
-import { ApiResponse } from './api-response';
-import { apiPath } from './api-path';
-import { CachedList } from './cached-list';
-import { optionalList } from './list-answer';
+import { EnvironmentService } from '../environment/environment.service';
+import { ApiResponse } from '../http/api-response';
+import { apiPath } from '../http/api-path';
+import { CachedList } from '../http/cached-list';
+import { optionalList } from '../http/list-answer';
 import { TaxGroup, TaxRate, TaxRateEntry, TaxRateTable } from './models/catalogue';
-import { unwrap } from './unwrap';
+import { unwrap } from '../http/unwrap';
 
 /** The store's tax rates and tax groups, as the table the tax calculation reads. */
 @Injectable({ providedIn: 'root' })

@@ -2,11 +2,11 @@ import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, defer, map, of, tap } from 'rxjs';
 import { ConfigService } from '../config/config.service';
-import { EnvironmentService } from '../config/environment.service';
-import { ApiResponse } from './api-response';
-import { apiPath } from './api-path';
+import { EnvironmentService } from '../environment/environment.service';
+import { ApiResponse } from '../http/api-response';
+import { apiPath } from '../http/api-path';
 import { TipOptions } from './models/store';
-import { unwrap } from './unwrap';
+import { unwrap } from '../http/unwrap';
 
 /** Used when a store has no tip options of its own. */
 export function defaultTipOptions(): TipOptions {

@@ -11,7 +11,7 @@ import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../api/api.service';
 import { ConfigService } from '../config/config.service';
 import { SignalService } from '../realtime/signal.service';
-import { NotificationService } from '../shared/notification/notification.service';
+import { NotificationService } from '../presentation/notification/notification.service';
 import { PreferenceKey } from '../storage/preference-key';
 import { PreferencesService } from '../storage/preferences.service';
 import { WebCredentialStore } from '../storage/web-credential-store';

@@ -2,8 +2,8 @@ import { HttpEvent, HttpHandler, HttpInterceptor, HttpRequest } from '@angular/c
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, catchError, switchMap, throwError } from 'rxjs';
-import { isHttpError } from '../api/http-error';
-import { NotificationService } from '../shared/notification/notification.service';
+import { isHttpError } from '../http/http-error';
+import { NotificationService } from '../presentation/notification/notification.service';
 import { AuthService } from './auth.service';
 
 /**

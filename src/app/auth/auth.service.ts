@@ -13,13 +13,13 @@ import {
   take,
   throwError,
 } from 'rxjs';
-import { ApiError } from '../api/api-error';
-import { ApiResponse } from '../api/api-response';
+import { ApiError } from '../http/api-error';
+import { ApiResponse } from '../http/api-response';
 import { ApiService } from '../api/api.service';
-import { RAW_HTTP_CLIENT } from '../api/http-clients';
-import { unwrap } from '../api/unwrap';
+import { RAW_HTTP_CLIENT } from '../http/http-clients';
+import { unwrap } from '../http/unwrap';
 import { ConfigService } from '../config/config.service';
-import { EnvironmentService } from '../config/environment.service';
+import { EnvironmentService } from '../environment/environment.service';
 import { StoreInfo } from '../config/store-info';
 import { SignalService } from '../realtime/signal.service';
 import { PreferenceKey } from '../storage/preference-key';

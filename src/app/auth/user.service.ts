@@ -1,18 +1,18 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable, catchError, defer, map, of, tap, throwError } from 'rxjs';
-import { ApiResponse } from '../api/api-response';
-import { apiPath } from '../api/api-path';
-import { httpStatus } from '../api/http-error';
-import { unwrap } from '../api/unwrap';
-import { EnvironmentService } from '../config/environment.service';
-import { ResourceUrl } from '../config/resource-url';
+import { ApiResponse } from '../http/api-response';
+import { apiPath } from '../http/api-path';
+import { httpStatus } from '../http/http-error';
+import { unwrap } from '../http/unwrap';
+import { EnvironmentService } from '../environment/environment.service';
+import { ResourceUrl } from '../environment/resource-url';
 import { PreferenceKey } from '../storage/preference-key';
 import { PreferencesService } from '../storage/preferences.service';
 import { NavigationService } from './navigation.service';
 import { permissionsOf } from './role-permissions';
 import { RoleLevel, UserProfile } from './user-profile';
-import { isRecord } from '../api/is-record';
+import { isRecord } from '../core/is-record';
 
 const NO_LEVEL: RoleLevel = '!@#$%';
 

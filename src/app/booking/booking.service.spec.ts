@@ -7,15 +7,15 @@ import { ApiService } from '../api/api.service';
 import { OfferItem, StaffMember } from '../api/models/catalogue';
 import { Client } from '../api/models/client';
 import { ResourceService } from '../api/resource.service';
-import { UserService } from '../auth/user.service';
+import { EMPLOYEE_ID } from '../api/employee-id';
 import { ConfigService } from '../config/config.service';
-import { EnvironmentService } from '../config/environment.service';
-import { NotificationService } from '../shared/notification/notification.service';
+import { EnvironmentService } from '../environment/environment.service';
+import { NotificationService } from '../presentation/notification/notification.service';
 import { CART_KEY } from '../storage/preference-key';
 import { PreferencesService } from '../storage/preferences.service';
 import { BookingService } from './booking.service';
-import { KeyedMap } from './keyed-map';
-import { TimeHelper } from './time-helper';
+import { KeyedMap } from '../core/keyed-map';
+import { TimeHelper } from '../core/time-helper';
 
 const API = 'https://bo.test/api';
 const CREATE = `${API}/appointments/check-in/customer`;
@@ -92,7 +92,7 @@ describe('BookingService', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: ConfigService, useValue: { storeID: 'S1', snapTimeSlot } },
-        { provide: UserService, useValue: { userID: 'E9' } },
+        { provide: EMPLOYEE_ID, useValue: () => 'E9' },
         { provide: NotificationService, useValue: { error } },
         { provide: Router, useValue: { navigate } },
       ],

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { Observable, catchError, defer, finalize, map, of, tap } from 'rxjs';
-import { ApiErrorCode } from '../api/api-error-code';
+import { ApiErrorCode } from '../http/api-error-code';
 import { ApiService } from '../api/api.service';
-import { isHttpError } from '../api/http-error';
+import { isHttpError } from '../http/http-error';
 import {
   Appointment,
   AppointmentDetail,
@@ -15,17 +15,17 @@ import { OfferItem, StaffMember } from '../api/models/catalogue';
 import { Client } from '../api/models/client';
 import { ResourceService } from '../api/resource.service';
 import { ConfigService } from '../config/config.service';
-import { LoaderService } from '../shell/loader.service';
-import { NotificationService } from '../shared/notification/notification.service';
+import { LoaderService } from '../presentation/loader.service';
+import { NotificationService } from '../presentation/notification/notification.service';
 import { CART_KEY } from '../storage/preference-key';
 import { PreferencesService } from '../storage/preferences.service';
 import { CartLine } from './cart-line';
-import { CommonHelper } from './common-helper';
-import { KeyedMap } from './keyed-map';
+import { CommonHelper } from '../core/common-helper';
+import { KeyedMap } from '../core/keyed-map';
 import { TaxCalculator } from './tax-calculator';
 import { TaxSummary } from './tax-summary';
-import { TimeHelper } from './time-helper';
-import { isRecord } from '../api/is-record';
+import { TimeHelper } from '../core/time-helper';
+import { isRecord } from '../core/is-record';
 
 /** The parts of the cart that `setCart` replaces; a field named with undefined becomes absent. */
 export interface CartRecord {

@@ -6,15 +6,15 @@ import {
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom } from 'rxjs';
-import { ApiError } from '../api/api-error';
+import { ApiError } from '../http/api-error';
 import { SignalService } from '../realtime/signal.service';
-import { NotificationService } from '../shared/notification/notification.service';
+import { NotificationService } from '../presentation/notification/notification.service';
 import { PreferenceKey } from '../storage/preference-key';
 import { PreferencesService } from '../storage/preferences.service';
-import { BuildEnvironment } from './build-environment';
-import { BUILD_ENVIRONMENT } from './build-environment.token';
+import { BuildEnvironment } from '../environment/build-environment';
+import { BUILD_ENVIRONMENT } from '../environment/build-environment.token';
 import { ConfigService } from './config.service';
-import { ResourceUrl } from './resource-url';
+import { ResourceUrl } from '../environment/resource-url';
 import { StoreInfo } from './store-info';
 
 const API = 'https://api.test';

@@ -11,19 +11,19 @@ import {
   tap,
   throwError,
 } from 'rxjs';
-import { ApiError } from '../api/api-error';
-import { ApiResponse } from '../api/api-response';
-import { apiPath } from '../api/api-path';
-import { unwrap } from '../api/unwrap';
-import { TimeHelper } from '../booking/time-helper';
+import { ApiError } from '../http/api-error';
+import { ApiResponse } from '../http/api-response';
+import { apiPath } from '../http/api-path';
+import { unwrap } from '../http/unwrap';
+import { TimeHelper } from '../core/time-helper';
 import { SignalService } from '../realtime/signal.service';
-import { NotificationService } from '../shared/notification/notification.service';
+import { NotificationService } from '../presentation/notification/notification.service';
 import { PreferenceKey } from '../storage/preference-key';
 import { PreferencesService } from '../storage/preferences.service';
-import { deepMerge } from './deep-merge';
-import { EnvironmentService } from './environment.service';
+import { deepMerge } from '../core/deep-merge';
+import { EnvironmentService } from '../environment/environment.service';
 import { pictureAddresses, toBookingSettings } from './store-mapping';
-import { isRecord } from '../api/is-record';
+import { isRecord } from '../core/is-record';
 import { BookingSettings, StoreInfo } from './store-info';
 
 const LOAD_FAILED = 'Unable to load data, please try again later';

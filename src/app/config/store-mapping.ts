@@ -1,4 +1,4 @@
-import { ResourceUrl } from './resource-url';
+import { ResourceUrl } from '../environment/resource-url';
 import { BookingSettings } from './store-info';
 
 /** Booking settings field ← the back office's field; an absent field stays absent. */

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { Title } from '@angular/platform-browser';
-import { BUILD_ENVIRONMENT } from '../config/build-environment.token';
+import { BUILD_ENVIRONMENT } from '../environment/build-environment.token';
 import { environment } from '../../environments/environment';
 import { MetaService } from './meta.service';
 

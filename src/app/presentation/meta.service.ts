@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { Meta, Title } from '@angular/platform-browser';
-import { BUILD_ENVIRONMENT } from '../config/build-environment.token';
+import { BUILD_ENVIRONMENT } from '../environment/build-environment.token';
 
 export interface MetaRecord {
   title?: string;

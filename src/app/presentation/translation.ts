@@ -8,7 +8,7 @@ import {
 } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { Observable, map } from 'rxjs';
-import { BUILD_ENVIRONMENT } from '../config/build-environment.token';
+import { BUILD_ENVIRONMENT } from '../environment/build-environment.token';
 
 export const DEFAULT_LANGUAGE = 'en';
 

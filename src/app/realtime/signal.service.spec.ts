@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { HubConnectionState } from '@microsoft/signalr';
 import { firstValueFrom } from 'rxjs';
-import { BuildEnvironment } from '../config/build-environment';
-import { BUILD_ENVIRONMENT } from '../config/build-environment.token';
+import { BuildEnvironment } from '../environment/build-environment';
+import { BUILD_ENVIRONMENT } from '../environment/build-environment.token';
 import { PreferenceKey } from '../storage/preference-key';
 import { PreferencesService } from '../storage/preferences.service';
 import { AlertService } from './alert.service';

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { HubConnectionState } from '@microsoft/signalr';
 import { BehaviorSubject } from 'rxjs';
-import { EnvironmentService } from '../config/environment.service';
+import { EnvironmentService } from '../environment/environment.service';
 import { PreferenceKey } from '../storage/preference-key';
 import { PreferencesService } from '../storage/preferences.service';
 import { AlertService } from './alert.service';

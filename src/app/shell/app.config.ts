@@ -7,6 +7,7 @@ import {
 import { provideRouter, withRouterConfig } from '@angular/router';
 import { provideHotToastConfig } from '@ngxpert/hot-toast';
 import { AuthInterceptor } from '../auth/auth.interceptor';
+import { provideEmployeeId } from '../auth/provide-employee-id';
 import { provideTranslation } from '../presentation/translation';
 import { provideUiDefaults } from '../presentation/ui-defaults';
 import { routes } from './app.routes';
@@ -24,6 +25,7 @@ export const appConfig: ApplicationConfig = {
     provideHotToastConfig({ visibleToasts: 0 }),
     provideTranslation(),
     provideUiDefaults(),
+    provideEmployeeId(),
     provideCoreServices(),
     provideStartup(),
   ],

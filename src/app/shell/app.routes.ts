@@ -28,7 +28,7 @@ export const routes: Routes = [
     path: 'sign-in',
     canMatch: mapToCanMatch([SignedOutGuard]),
     canActivate: mapToCanActivate([SignedOutGuard]),
-    loadChildren: () => import('../auth/sign-in/sign-in.module').then((m) => m.SignInModule),
+    loadChildren: () => import('../screens/sign-in/sign-in.module').then((m) => m.SignInModule),
   },
   {
     path: 'sign-out',

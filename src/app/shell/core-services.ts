@@ -3,8 +3,8 @@ import { MetaService } from '../presentation/meta.service';
 import { PlatformService } from '../presentation/platform.service';
 import { SchemeService } from '../presentation/scheme.service';
 import { IconsService } from '../presentation/icons.service';
-import { EnvironmentService } from '../config/environment.service';
-import { NotificationService } from '../shared/notification/notification.service';
+import { EnvironmentService } from '../environment/environment.service';
+import { NotificationService } from '../presentation/notification/notification.service';
 import { PreferencesService } from '../storage/preferences.service';
 import { ConfigService } from '../config/config.service';
 import { UserService } from '../auth/user.service';
@@ -12,7 +12,7 @@ import { AlertService } from '../realtime/alert.service';
 import { SignalService } from '../realtime/signal.service';
 import { BookingService } from '../booking/booking.service';
 import { ResourceService } from '../api/resource.service';
-import { LoaderService } from './loader.service';
+import { LoaderService } from '../presentation/loader.service';
 import { SplashScreenService } from './splash-screen.service';
 
 /**

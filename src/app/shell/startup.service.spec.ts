@@ -3,7 +3,7 @@ import { firstValueFrom, of, throwError } from 'rxjs';
 import { employeeToken } from '../auth/testing/test-token';
 import { UserService } from '../auth/user.service';
 import { ConfigService } from '../config/config.service';
-import { EnvironmentService } from '../config/environment.service';
+import { EnvironmentService } from '../environment/environment.service';
 import { SignalService } from '../realtime/signal.service';
 import { PreferenceKey } from '../storage/preference-key';
 import { PreferencesService } from '../storage/preferences.service';

@@ -4,7 +4,7 @@ import { TokenHelper } from '../auth/token-helper';
 import { UserProfile } from '../auth/user-profile';
 import { UserService } from '../auth/user.service';
 import { ConfigService } from '../config/config.service';
-import { EnvironmentService } from '../config/environment.service';
+import { EnvironmentService } from '../environment/environment.service';
 import { StoreInfo } from '../config/store-info';
 import { SignalService } from '../realtime/signal.service';
 import { PreferenceKey } from '../storage/preference-key';

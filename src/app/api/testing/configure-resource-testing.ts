@@ -2,8 +2,8 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { EnvironmentService } from '../../config/environment.service';
-import { ResourceUrl } from '../../config/resource-url';
+import { EnvironmentService } from '../../environment/environment.service';
+import { ResourceUrl } from '../../environment/resource-url';
 
 /**
  * The shared HTTP client against a fake back office at `apiUrl`, pictures under `files`; returns the

@@ -1,6 +1,6 @@
 import { Pipe, PipeTransform } from '@angular/core';
 import { format, isValid } from 'date-fns';
-import { DateTimeInput, toDate } from '../../booking/wire-date';
+import { DateTimeInput, toDate } from '../../core/wire-date';
 
 /** A compact local date range: "30 Jan - 2 Feb, 2024", "1 - 5 Feb, 2024", "Monday 5 Feb, 2024". */
 @Pipe({ name: 'dateRange' })

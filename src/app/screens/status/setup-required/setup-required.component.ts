@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { AuthService } from '../../../auth/auth.service';
-import { BUILD_ENVIRONMENT } from '../../../config/build-environment.token';
+import { BUILD_ENVIRONMENT } from '../../../environment/build-environment.token';
 import { Logo } from '../../../shared/logo/logo.component';
 
 /** Shown to a signed-in kiosk whose store has no configuration yet. */

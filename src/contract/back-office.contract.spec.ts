@@ -9,19 +9,19 @@ import { Router } from '@angular/router';
 import { addDays, endOfDay, nextTuesday, startOfDay } from 'date-fns';
 import { firstValueFrom } from 'rxjs';
 import { inject } from 'vitest';
-import { UserService } from '../../auth/user.service';
-import { BookingService } from '../../booking/booking.service';
-import { toWireDate } from '../../booking/wire-date';
-import { ConfigService } from '../../config/config.service';
-import { EnvironmentService } from '../../config/environment.service';
-import { ResourceUrl } from '../../config/resource-url';
-import { SignalService } from '../../realtime/signal.service';
-import { NotificationService } from '../../shared/notification/notification.service';
-import { ApiService } from '../api.service';
-import { HttpError } from '../http-error';
-import { Appointment } from '../models/appointment';
-import { Client } from '../models/client';
-import { ResourceService } from '../resource.service';
+import { EMPLOYEE_ID } from '../app/api/employee-id';
+import { BookingService } from '../app/booking/booking.service';
+import { toWireDate } from '../app/core/wire-date';
+import { ConfigService } from '../app/config/config.service';
+import { EnvironmentService } from '../app/environment/environment.service';
+import { ResourceUrl } from '../app/environment/resource-url';
+import { SignalService } from '../app/realtime/signal.service';
+import { NotificationService } from '../app/presentation/notification/notification.service';
+import { ApiService } from '../app/api/api.service';
+import { HttpError } from '../app/http/http-error';
+import { Appointment } from '../app/api/models/appointment';
+import { Client } from '../app/api/models/client';
+import { ResourceService } from '../app/api/resource.service';
 
 interface BackOfficeAccess {
   url: string;
@@ -85,14 +85,7 @@ describe('the kiosk against the demo back office', () => {
         provideHttpClient(withFetch(), withInterceptors([bearer])),
         { provide: SignalService, useValue: { init: vi.fn() } },
         { provide: NotificationService, useValue: { error } },
-        {
-          provide: UserService,
-          useValue: {
-            get userID() {
-              return employee.id;
-            },
-          },
-        },
+        { provide: EMPLOYEE_ID, useValue: () => employee.id },
         { provide: Router, useValue: { navigate } },
       ],
     });

@@ -3,9 +3,9 @@ import { TestBed } from '@angular/core/testing';
 import { MatIconTestingModule } from '@angular/material/icon/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { Subject, of } from 'rxjs';
-import { EnvironmentService } from '../../config/environment.service';
-import { NotificationService } from '../../shared/notification/notification.service';
-import { AuthService } from '../auth.service';
+import { EnvironmentService } from '../../environment/environment.service';
+import { NotificationService } from '../../presentation/notification/notification.service';
+import { AuthService } from '../../auth/auth.service';
 import { SignIn } from './sign-in.component';
 
 describe('SignIn', () => {

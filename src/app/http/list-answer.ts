@@ -1,5 +1,5 @@
 import { ApiError } from './api-error';
-import { PageResult } from './models/page';
+import { PageResult } from './page';
 
 /** The message of an answer whose shape is not what the operation reads. */
 export const UNEXPECTED_ANSWER = 'Unexpected response';

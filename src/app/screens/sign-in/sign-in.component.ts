@@ -6,11 +6,11 @@ import { MatError, MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatIcon } from '@angular/material/icon';
 import { MatInput } from '@angular/material/input';
 import { ActivatedRoute, Router } from '@angular/router';
-import { httpStatus } from '../../api/http-error';
-import { EnvironmentService } from '../../config/environment.service';
+import { httpStatus } from '../../http/http-error';
+import { EnvironmentService } from '../../environment/environment.service';
 import { Logo } from '../../shared/logo/logo.component';
-import { NotificationService } from '../../shared/notification/notification.service';
-import { AuthService } from '../auth.service';
+import { NotificationService } from '../../presentation/notification/notification.service';
+import { AuthService } from '../../auth/auth.service';
 
 /** Where a staff member signs the kiosk in with an employee account. */
 @Component({
