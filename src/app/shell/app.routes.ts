@@ -18,11 +18,10 @@ const signedInWithStore = [SignedInGuard, StoreConfiguredGuard];
 // kiosk is sent to sign in with the full address it was entering. Session guard first, then store.
 export const routes: Routes = [
   {
-    // The home screen area mounts here.
     path: '',
     pathMatch: 'full',
     canActivate: mapToCanActivate(signedInWithStore),
-    children: [],
+    loadChildren: () => import('../screens/home/home.module').then((m) => m.HomeModule),
   },
   {
     path: 'sign-in',
@@ -55,7 +54,24 @@ export const routes: Routes = [
     canActivate: mapToCanActivate(signedInWithStore),
     canActivateChild: mapToCanActivateChild(signedInWithStore),
     children: [
-      // The booking, client, guest and settings areas mount here as they are built.
+      {
+        path: 'booking',
+        loadChildren: () =>
+          import('../screens/booking/booking.module').then((m) => m.BookingModule),
+      },
+      {
+        path: 'client',
+        loadChildren: () => import('../screens/client/client.module').then((m) => m.ClientModule),
+      },
+      {
+        path: 'guest',
+        loadChildren: () => import('../screens/guest/guest.module').then((m) => m.GuestModule),
+      },
+      {
+        path: 'settings',
+        loadChildren: () =>
+          import('../screens/settings/settings.module').then((m) => m.SettingsModule),
+      },
       // Not a redirect: redirects are applied before guards run, and a signed-out kiosk must be sent
       // to sign in with the address it was entering.
       { path: '**', canActivate: [() => inject(Router).parseUrl('/not-found')], children: [] },
