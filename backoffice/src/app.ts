@@ -1,9 +1,18 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import type { Socket } from 'node:net';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import fastifyWebsocket from '@fastify/websocket';
 import { installAuthGuard } from './auth-guard.js';
 import type { AppContext } from './context.js';
 import type { DataSet } from './data-set.js';
+import { ApiRefusal } from './api-refusal.js';
+import { failure } from './envelope.js';
 import { BODY_LIMIT_BYTES, handleError } from './error-handler.js';
+import { jsonDepth } from './json-depth.js';
 import { filesRoutes } from './files.routes.js';
 import { hubRoutes } from './hub.routes.js';
 import { kioskRoutes } from './kiosk.routes.js';
@@ -25,6 +34,31 @@ declare module 'fastify' {
 
 const TEST_PREFIXES = ['/test', '/__test'];
 
+/** Far deeper than any body the kiosk sends, far shallower than what overflows a recursion. */
+export const MAX_JSON_DEPTH = 32;
+
+/**
+ * Answers what Node's HTTP parser refuses before Fastify sees a request (a request line or
+ * headers over the size limit, a malformed request) with the envelope too.
+ */
+function answerClientError(error: Error & { code?: string }, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, reason, detail] =
+    error.code === 'HPE_HEADER_OVERFLOW'
+      ? [431, 'Request Header Fields Too Large', 'The address or the headers are too long']
+      : error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? [408, 'Request Timeout', 'The request took too long to arrive']
+        : [400, 'Bad Request', 'The request is malformed'];
+  const body = JSON.stringify(failure(detail));
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy();
+}
+
 /** Hub connection tokens travel in the query; keep them out of log lines. */
 function safeUrl(url: string): string {
   return url.replace(/([?&]id=)[^&]*/g, '$1***');
@@ -36,6 +70,13 @@ function isTestPath(url: string): boolean {
 
 function recordable(url: string): boolean {
   return /^\/(api|staging\/api|files|staging\/files|hub)(\/|\?|$)/.test(url);
+}
+
+function answerFrameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
+  const bad = error.code === 'FST_ERR_BAD_URL';
+  return reply
+    .code(400)
+    .send(failure(bad ? 'The address is not valid' : 'The request cannot be routed'));
 }
 
 async function apiPlugin(api: FastifyInstance, ctx: AppContext, ds: DataSet): Promise<void> {
@@ -65,14 +106,34 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     },
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
     forceCloseConnections: true,
+    clientErrorHandler: answerClientError,
+    // A path that cannot be decoded (a stray "%") never reaches a route.
+    frameworkErrors: answerFrameworkError,
   });
 
   app.setErrorHandler(handleError);
 
+  // The nesting of a body is checked on its text before it is parsed, so that no step after
+  // (parser, validation, the request log) can be made to recurse without bound.
+  const parseJson = app.getDefaultJsonParser('error', 'ignore');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (jsonDepth(text, MAX_JSON_DEPTH) > MAX_JSON_DEPTH) {
+      done(
+        ApiRefusal.badRequest(`Request body nests deeper than ${MAX_JSON_DEPTH} levels`),
+        undefined,
+      );
+      return;
+    }
+    parseJson(request, text, done);
+  });
+
   app.addHook('onRequest', async (request, reply) => {
     const url = request.url;
     if (isTestPath(url)) return;
-    if (recordable(url)) {
+    // Client data is kept only for the test controls that read it back.
+    if (ctx.settings.testControls && recordable(url)) {
       request.logged = ctx.requests.record(
         request.method,
         url,

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { failure } from './envelope.js';
 import type { Hub } from './hub.js';
 
 export function hubRoutes(app: FastifyInstance, hub: Hub): void {
@@ -14,7 +15,7 @@ export function hubRoutes(app: FastifyInstance, hub: Hub): void {
       preValidation: async (request, reply) => {
         const id = request.query.id;
         if (typeof id !== 'string' || !hub.canAccept(id)) {
-          return reply.code(404).send('No connection with that id');
+          return reply.code(404).send(failure('No connection with that id'));
         }
       },
     },

@@ -19,6 +19,16 @@ const PING_INTERVAL_MS = 15_000;
 const CLIENT_TIMEOUT_MS = 60_000;
 /** A negotiated connection token must be used within this time. */
 const TOKEN_TTL_MS = 60_000;
+/** Negotiations not yet used; the oldest is forgotten beyond this. */
+const MAX_PENDING_TOKENS = 10_000;
+/** Characters received but not yet ended by a record separator; more closes the connection. */
+export const MAX_PENDING_CHARS = 64 * 1024;
+/** A kiosk joins one store group; a few more leave room for other clients. */
+export const MAX_GROUPS = 16;
+/** Store ids are short; a longer group name is refused. */
+export const MAX_GROUP_NAME = 100;
+/** How long a closed offender may take to answer the close before it is cut. */
+const CLOSE_GRACE_MS = 2_000;
 
 interface Connection {
   id: string;
@@ -26,7 +36,9 @@ interface Connection {
   groups: Set<string>;
   handshaken: boolean;
   lastSeen: number;
+  /** Start of a message whose record separator has not arrived yet. */
   buffer: string;
+  closing: boolean;
 }
 
 export interface NegotiateAnswer {
@@ -50,6 +62,10 @@ export class Hub {
   negotiate(): NegotiateAnswer {
     const connectionId = randomUUID();
     const connectionToken = randomBytes(24).toString('base64url');
+    if (this.pending.size >= MAX_PENDING_TOKENS) {
+      const oldest = this.pending.keys().next();
+      if (!oldest.done) this.pending.delete(oldest.value);
+    }
     this.pending.set(connectionToken, { connectionId, created: Date.now() });
     return {
       negotiateVersion: 1,
@@ -79,6 +95,7 @@ export class Hub {
       handshaken: false,
       lastSeen: Date.now(),
       buffer: '',
+      closing: false,
     };
     this.connections.set(connection.id, connection);
     socket.on('message', (data) => {
@@ -126,11 +143,25 @@ export class Hub {
   }
 
   private receive(connection: Connection, text: string): void {
+    if (connection.closing) return;
     connection.lastSeen = Date.now();
-    connection.buffer += text;
-    const frames = connection.buffer.split(RS);
+    // Only new text can end a message: a flood without separators is never split again.
+    if (!text.includes(RS)) {
+      if (connection.buffer.length + text.length > MAX_PENDING_CHARS) {
+        this.fail(connection, 'Message too large', 1009, false);
+        return;
+      }
+      connection.buffer += text;
+      return;
+    }
+    const frames = (connection.buffer + text).split(RS);
     connection.buffer = frames.pop() ?? '';
+    if (connection.buffer.length > MAX_PENDING_CHARS) {
+      this.fail(connection, 'Message too large', 1009, false);
+      return;
+    }
     for (const frame of frames) {
+      if (connection.closing) return;
       if (!connection.handshaken) {
         this.handshake(connection, frame);
         continue;
@@ -157,7 +188,7 @@ export class Hub {
       connection.socket.send(
         JSON.stringify({ error: 'Only the json protocol, version 1, is supported.' }) + RS,
       );
-      connection.socket.close(1002, 'Unsupported protocol');
+      this.closeSocket(connection, 1002, 'Unsupported protocol');
       return;
     }
     connection.handshaken = true;
@@ -209,9 +240,13 @@ export class Hub {
     const group = args[0];
     let error: string | undefined;
     if (target === 'AddToGroup' || target === 'RemoveFromGroup') {
-      if (typeof group !== 'string') {
+      if (typeof group !== 'string' || group === '' || group.length > MAX_GROUP_NAME) {
         error = `${target} expects the store id as its argument.`;
       } else if (target === 'AddToGroup') {
+        if (!connection.groups.has(group) && connection.groups.size >= MAX_GROUPS) {
+          this.fail(connection, `A connection may join at most ${MAX_GROUPS} groups`, 1008, false);
+          return;
+        }
         connection.groups.add(group);
       } else {
         connection.groups.delete(group);
@@ -229,9 +264,22 @@ export class Hub {
     }
   }
 
-  private fail(connection: Connection, error: string): void {
-    this.send(connection, { type: MessageType.Close, error, allowReconnect: true });
-    connection.socket.close(1003, error);
+  /** Ends a connection with the protocol's close message; it takes no more messages. */
+  private fail(connection: Connection, error: string, code = 1003, allowReconnect = true): void {
+    this.send(connection, { type: MessageType.Close, error, allowReconnect });
+    this.closeSocket(connection, code, error);
+  }
+
+  private closeSocket(connection: Connection, code: number, reason: string): void {
+    connection.closing = true;
+    connection.buffer = '';
+    connection.groups.clear();
+    this.connections.delete(connection.id);
+    connection.socket.close(code, reason);
+    // Whatever it sends from now on stays unread in the network buffers.
+    connection.socket.pause();
+    // A peer that keeps sending instead of answering the close is cut.
+    setTimeout(() => connection.socket.terminate(), CLOSE_GRACE_MS).unref();
   }
 
   private send(connection: Connection, message: object): void {

@@ -90,6 +90,6 @@ export async function kioskRoutes(app: FastifyInstance, kioskDir: string): Promi
       reply.header('Cache-Control', 'no-cache');
       return reply.sendFile('index.html', kioskDir);
     }
-    return reply.code(404).type('text/plain; charset=utf-8').send('Not found');
+    return reply.code(404).send(failure('Not found'));
   });
 }

@@ -47,6 +47,14 @@ export function testControlRoutes(test: FastifyInstance, ctx: AppContext): void 
       ok({ sent: ctx.hub.sendToGroup(request.body.storeID, 'DataRequiredUpdate') }),
   );
 
+  // Memory after a full collection when the process runs with --expose-gc, for leak tests.
+  test.get('/memory', async () => {
+    const gc = (globalThis as { gc?: () => void }).gc;
+    gc?.();
+    const { rss, heapUsed, external, arrayBuffers } = process.memoryUsage();
+    return ok({ collected: gc !== undefined, rss, heapUsed, external, arrayBuffers });
+  });
+
   test.get('/hub', async () => ok({ connections: ctx.hub.list() }));
 
   test.post('/drop-hub', async () => ok({ dropped: ctx.hub.dropAll() }));
