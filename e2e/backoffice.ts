@@ -7,18 +7,26 @@ import path from 'node:path';
 export class Backoffice {
   private constructor(
     readonly url: string,
-    private readonly process: ChildProcess,
+    private process: ChildProcess,
     private readonly dataDir: string,
   ) {}
 
   static async start(): Promise<Backoffice> {
     const dataDir = mkdtempSync(path.join(tmpdir(), 'kiosk-e2e-'));
+    const { url, child } = await Backoffice.spawn(dataDir, 0);
+    return new Backoffice(url.replace(/\/$/, ''), child, dataDir);
+  }
+
+  private static async spawn(
+    dataDir: string,
+    port: number,
+  ): Promise<{ url: string; child: ChildProcess }> {
     const child = spawn(process.execPath, [path.resolve('backoffice/dist/main.js')], {
       // The salon's day must be the browser's day: both run in the tests' zone.
       env: {
         ...process.env,
         TZ: 'America/New_York',
-        PORT: '0',
+        PORT: String(port),
         HOST: '127.0.0.1',
         DATA_DIR: dataDir,
         TEST_CONTROLS: '1',
@@ -43,7 +51,20 @@ export class Backoffice {
       child.stderr?.on('data', read);
       child.on('exit', (code) => reject(new Error(`Back office exited (${code}):\n${output}`)));
     });
-    return new Backoffice(url.replace(/\/$/, ''), child, dataDir);
+    return { url, child };
+  }
+
+  /** Stops the server as a crash or a power cut would, keeping its data: connections are refused. */
+  async halt(): Promise<void> {
+    const exited = new Promise((resolve) => this.process.once('exit', resolve));
+    this.process.kill('SIGKILL');
+    await exited;
+  }
+
+  /** Starts the server again on the same address with the data it had. */
+  async resume(): Promise<void> {
+    const { child } = await Backoffice.spawn(this.dataDir, Number(new URL(this.url).port));
+    this.process = child;
   }
 
   /** Calls a test control and returns its data. */
@@ -63,8 +84,11 @@ export class Backoffice {
   }
 
   async stop(): Promise<void> {
-    this.process.kill('SIGTERM');
-    await new Promise((resolve) => this.process.once('exit', resolve));
+    if (this.process.exitCode === null && this.process.signalCode === null) {
+      const exited = new Promise((resolve) => this.process.once('exit', resolve));
+      this.process.kill('SIGTERM');
+      await exited;
+    }
     rmSync(this.dataDir, { recursive: true, force: true });
   }
 }
