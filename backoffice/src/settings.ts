@@ -2,10 +2,12 @@ import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
 export interface LoginThrottleSettings {
-  /** Failed sign-ins for one address before answers are slowed down. */
-  maxFailures: number;
-  /** Delay added to every further attempt for that address, in milliseconds. */
-  delayMs: number;
+  /** Failed sign-ins for one account (e-mail address) within the window. */
+  accountFailures: number;
+  /** Failed sign-ins and registrations from one client address within the window. */
+  clientFailures: number;
+  /** Length of the sliding window, in seconds. */
+  windowSeconds: number;
 }
 
 export interface Settings {
@@ -38,7 +40,7 @@ export function defaultSettings(): Settings {
     demoPassword: DEFAULT_DEMO_PASSWORD,
     accessTokenTtlSeconds: 3600,
     refreshTokenTtlSeconds: 30 * 24 * 3600,
-    loginThrottle: { maxFailures: 5, delayMs: 1000 },
+    loginThrottle: { accountFailures: 10, clientFailures: 30, windowSeconds: 900 },
     kioskDir: path.join(repoRoot, 'dist', 'kiosk', 'browser'),
     testControls: false,
     logLevel: 'warn',
@@ -90,12 +92,15 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): Settings {
   const throttle = value('LOGIN_THROTTLE');
   if (throttle !== undefined) {
     const parts = throttle.split(',');
-    if (parts.length !== 2) {
-      throw new SettingsError('LOGIN_THROTTLE must be "<failures>,<delay ms>", e.g. "5,1000"');
+    if (parts.length !== 3) {
+      throw new SettingsError(
+        'LOGIN_THROTTLE must be "<account failures>,<client failures>,<window seconds>", e.g. "10,30,900"',
+      );
     }
     settings.loginThrottle = {
-      maxFailures: positiveInt('LOGIN_THROTTLE failures', parts[0]),
-      delayMs: positiveInt('LOGIN_THROTTLE delay', parts[1], true),
+      accountFailures: positiveInt('LOGIN_THROTTLE account failures', parts[0]),
+      clientFailures: positiveInt('LOGIN_THROTTLE client failures', parts[1]),
+      windowSeconds: positiveInt('LOGIN_THROTTLE window', parts[2]),
     };
   }
   const kioskDir = value('KIOSK_DIR');

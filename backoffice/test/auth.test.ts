@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LoginThrottle } from '../src/login-throttle.js';
 import { claimsOf, OWNER, PASSWORD, startTestServer, STORE, type TestServer } from './helpers.js';
 
 let server: TestServer;
@@ -204,6 +203,29 @@ describe('accounts', () => {
     expect(duplicate.status).toBe(400);
   });
 
+  it('answers every loser of parallel registrations of one address like a later duplicate', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 20 }, (_, i) =>
+        server.call('POST', '/api/auth/employee/register', {
+          email: 'race@example.com',
+          password: `Long-enough-${i}`,
+        }),
+      ),
+    );
+    expect(answers.filter((a) => a.status === 200)).toHaveLength(1);
+    const losers = answers.filter((a) => a.status !== 200);
+    expect(losers).toHaveLength(19);
+    for (const loser of losers) {
+      expect(loser.status).toBe(400);
+      expect(loser.body).toEqual({
+        isError: true,
+        detail: 'An account with this e-mail already exists',
+        data: null,
+        errorCode: '',
+      });
+    }
+  });
+
   it('changes the password only with the current one', async () => {
     const { accessToken } = await server.login();
     const wrong = await server.call(
@@ -269,20 +291,5 @@ describe('accounts', () => {
       refreshToken: session.refreshToken,
     });
     expect(refresh.status).toBe(401);
-  });
-});
-
-describe('LoginThrottle', () => {
-  it('delays an address only after the allowed failures, growing, and forgets on success', () => {
-    const throttle = new LoginThrottle({ maxFailures: 2, delayMs: 500 });
-    const delays: number[] = [];
-    for (let i = 0; i < 4; i++) {
-      delays.push(throttle.delayFor('A@x.test'));
-      throttle.recordFailure('a@x.test');
-    }
-    expect(delays).toEqual([0, 0, 500, 1000]);
-    expect(throttle.delayFor('b@x.test')).toBe(0);
-    throttle.recordSuccess('a@x.test');
-    expect(throttle.delayFor('a@x.test')).toBe(0);
   });
 });

@@ -1,10 +1,11 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import { ApiRefusal } from '../api-refusal.js';
 import { bearerToken, signedIn } from '../auth-guard.js';
 import type { AppContext } from '../context.js';
 import type { DataSet } from '../data-set.js';
-import { ok } from '../envelope.js';
+import { failure, ok } from '../envelope.js';
+import type { ThrottleTicket } from '../login-throttle.js';
 import { hashOpaqueToken, newOpaqueToken } from '../opaque-token.js';
 import { hashPassword, verifyPassword } from '../passwords.js';
 import type { EmployeeRow } from '../rows.js';
@@ -15,10 +16,24 @@ const RESET_TOKEN_TTL_MS = 60 * 60 * 1000;
 const MIN_PASSWORD_LENGTH = 8;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const TOO_MANY = 'Too many failed attempts; try again later';
 
 // Checked when the address is unknown, so both paths cost one scrypt.
 let dummyHash: Promise<string> | undefined;
+
+const DUPLICATE_EMAIL = 'An account with this e-mail already exists';
+
+interface RegisterBody {
+  email: string;
+  password: string;
+  firstName?: string;
+  lastName?: string;
+  phone?: string;
+  gender?: string;
+  avatar?: string;
+  type?: string;
+  storeName?: string;
+}
 
 function checkNewPassword(password: string): void {
   if (password.length < MIN_PASSWORD_LENGTH) {
@@ -27,9 +42,84 @@ function checkNewPassword(password: string): void {
 }
 
 export function authRoutes(api: FastifyInstance, ctx: AppContext, ds: DataSet): void {
+  /**
+   * Runs an attempt that may guess a secret under the failure budget: the attempt counts from
+   * the start, and as a failure when `attempt` answers false or throws.
+   */
+  const throttled = async <T>(
+    reply: FastifyReply,
+    account: string | undefined,
+    clientAddress: string,
+    attempt: () => Promise<{ failed: false; value: T } | { failed: true; error: Error }>,
+  ) => {
+    const admission = await ctx.throttle.admit(
+      account === undefined ? undefined : `${ds.name}:${account}`,
+      clientAddress,
+    );
+    if (!admission.admitted) {
+      return reply
+        .code(429)
+        .header('Retry-After', String(admission.retryAfterSeconds))
+        .send(failure(TOO_MANY));
+    }
+    const ticket: ThrottleTicket = admission.ticket;
+    let failed = true;
+    try {
+      const outcome = await attempt();
+      failed = outcome.failed;
+      if (outcome.failed) throw outcome.error;
+      return outcome.value;
+    } finally {
+      ticket.settle(failed);
+    }
+  };
+
   const byEmail = (email: string) =>
     ds.db.prepare('SELECT * FROM employees WHERE email = ? COLLATE NOCASE').get(email.trim()) as
       EmployeeRow | undefined;
+
+  const register = async (body: RegisterBody) => {
+    const email = body.email.trim();
+    if (!EMAIL.test(email)) throw ApiRefusal.badRequest('E-mail address is not valid');
+    checkNewPassword(body.password);
+    if (byEmail(email)) throw ApiRefusal.badRequest(DUPLICATE_EMAIL);
+    const hash = await hashPassword(body.password);
+    const storeId = `st-${randomUUID()}`;
+    const employeeId = `emp-${randomUUID()}`;
+    const firstName = (body.firstName ?? '').trim();
+    const lastName = (body.lastName ?? '').trim();
+    // A new account opens a new business, which still has to be set up.
+    try {
+      ds.db.transaction(() => {
+        ds.db
+          .prepare(
+            `INSERT INTO stores (id, name, time_zone, business_hours, tip_options)
+             VALUES (?, ?, ?, '[]', '')`,
+          )
+          .run(
+            storeId,
+            body.storeName?.trim() || `${firstName || email}'s salon`,
+            ctx.settings.timeZone,
+          );
+        ds.db
+          .prepare(
+            `INSERT INTO employees (id, store_id, email, first_name, last_name, type,
+               password_hash, bookable) VALUES (?, ?, ?, ?, ?, 'Master', ?, 0)`,
+          )
+          .run(employeeId, storeId, email, firstName, lastName, hash);
+      })();
+    } catch (err) {
+      // Registrations of one address at the same moment: the unique index decides.
+      if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
+        throw ApiRefusal.badRequest(DUPLICATE_EMAIL);
+      }
+      throw err;
+    }
+    const employee = ds.db
+      .prepare('SELECT * FROM employees WHERE id = ?')
+      .get(employeeId) as EmployeeRow;
+    return employeeRecord(employee);
+  };
 
   api.post<{ Body: { email: string; password: string } }>(
     '/auth/employee/login',
@@ -45,20 +135,18 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext, ds: DataSet): 
     },
     async (request, reply) => {
       const { email, password } = request.body;
-      const delay = ctx.throttle.delayFor(email);
-      if (delay > 0) await sleep(delay);
-      const employee = byEmail(email);
-      dummyHash ??= hashPassword(randomUUID());
-      const valid = employee?.password_hash
-        ? await verifyPassword(password, employee.password_hash)
-        : (await verifyPassword(password, await dummyHash)) && false;
-      if (!employee || !valid) {
-        ctx.throttle.recordFailure(email);
-        throw ApiRefusal.unauthorized('Incorrect e-mail or password');
-      }
-      ctx.throttle.recordSuccess(email);
-      reply.header('Cache-Control', 'no-store');
-      return ok(await ctx.tokens.issuePair(ds.db, employee));
+      return throttled(reply, email, request.ip, async () => {
+        const employee = byEmail(email);
+        dummyHash ??= hashPassword(randomUUID());
+        const valid = employee?.password_hash
+          ? await verifyPassword(password, employee.password_hash)
+          : (await verifyPassword(password, await dummyHash)) && false;
+        if (!employee || !valid) {
+          return { failed: true, error: ApiRefusal.unauthorized('Incorrect e-mail or password') };
+        }
+        reply.header('Cache-Control', 'no-store');
+        return { failed: false, value: ok(await ctx.tokens.issuePair(ds.db, employee)) };
+      });
     },
   );
 
@@ -80,19 +168,7 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext, ds: DataSet): 
     },
   );
 
-  api.post<{
-    Body: {
-      email: string;
-      password: string;
-      firstName?: string;
-      lastName?: string;
-      phone?: string;
-      gender?: string;
-      avatar?: string;
-      type?: string;
-      storeName?: string;
-    };
-  }>(
+  api.post<{ Body: RegisterBody }>(
     '/auth/employee/register',
     {
       config: { public: true },
@@ -114,40 +190,17 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext, ds: DataSet): 
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const body = request.body;
-      const email = body.email.trim();
-      if (!EMAIL.test(email)) throw ApiRefusal.badRequest('E-mail address is not valid');
-      checkNewPassword(body.password);
-      if (byEmail(email)) throw ApiRefusal.badRequest('An account with this e-mail already exists');
-      const hash = await hashPassword(body.password);
-      const storeId = `st-${randomUUID()}`;
-      const employeeId = `emp-${randomUUID()}`;
-      const firstName = (body.firstName ?? '').trim();
-      const lastName = (body.lastName ?? '').trim();
-      // A new account opens a new business, which still has to be set up.
-      ds.db.transaction(() => {
-        ds.db
-          .prepare(
-            `INSERT INTO stores (id, name, time_zone, business_hours, tip_options)
-             VALUES (?, ?, ?, '[]', '')`,
-          )
-          .run(
-            storeId,
-            body.storeName?.trim() || `${firstName || email}'s salon`,
-            ctx.settings.timeZone,
-          );
-        ds.db
-          .prepare(
-            `INSERT INTO employees (id, store_id, email, first_name, last_name, type,
-               password_hash, bookable) VALUES (?, ?, ?, ?, ?, 'Master', ?, 0)`,
-          )
-          .run(employeeId, storeId, email, firstName, lastName, hash);
-      })();
-      const employee = ds.db
-        .prepare('SELECT * FROM employees WHERE id = ?')
-        .get(employeeId) as EmployeeRow;
-      return ok(employeeRecord(employee));
+      // Every refusal counts against the client: the answer tells whether an address is known.
+      return throttled(reply, undefined, request.ip, async () => {
+        try {
+          return { failed: false, value: ok(await register(body)) };
+        } catch (err) {
+          if (err instanceof ApiRefusal) return { failed: true, error: err };
+          throw err;
+        }
+      });
     },
   );
 
@@ -162,11 +215,15 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext, ds: DataSet): 
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const employee = signedIn(request);
-      if (!(await verifyPassword(request.body.oldPassword, employee.password_hash))) {
-        throw ApiRefusal.badRequest('Current password is incorrect');
-      }
+      // The current password is a secret to guess like any other.
+      const checked = await throttled(reply, employee.email ?? employee.id, request.ip, async () =>
+        (await verifyPassword(request.body.oldPassword, employee.password_hash))
+          ? { failed: false, value: true }
+          : { failed: true, error: ApiRefusal.badRequest('Current password is incorrect') },
+      );
+      if (checked !== true) return checked;
       checkNewPassword(request.body.newPassword);
       const hash = await hashPassword(request.body.newPassword);
       ds.db.prepare('UPDATE employees SET password_hash = ? WHERE id = ?').run(hash, employee.id);

@@ -1,0 +1,152 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { clientKey } from '../src/client-key.js';
+import {
+  callFrom,
+  OWNER,
+  PASSWORD,
+  PROMPT_MS,
+  startTestServer,
+  type TestServer,
+} from './helpers.js';
+
+const ACCOUNT_FAILURES = 3;
+const CLIENT_FAILURES = 8;
+
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer({
+    loginThrottle: {
+      accountFailures: ACCOUNT_FAILURES,
+      clientFailures: CLIENT_FAILURES,
+      windowSeconds: 60,
+    },
+  });
+});
+afterAll(async () => {
+  await server.close();
+});
+beforeEach(async () => {
+  await server.call('POST', '/test/reset');
+});
+
+const login = (from: string, email: string, password: string) =>
+  callFrom(server, from, 'POST', '/api/auth/employee/login', { email, password });
+
+describe('sign-in throttle', () => {
+  it('lets at most the budget of parallel guesses reach the password check', async () => {
+    const guesses = Array.from({ length: 40 }, (_, i) =>
+      login('127.0.0.2', OWNER, i === 25 ? PASSWORD : `guess-${i}`),
+    );
+    const answers = await Promise.all(guesses);
+    const checked = answers.filter((a) => a.status === 401 || a.status === 200);
+    expect(checked.length).toBeLessThanOrEqual(ACCOUNT_FAILURES);
+    const refused = answers.filter((a) => a.status === 429);
+    expect(refused.length).toBe(40 - checked.length);
+    expect(refused[0].body).toEqual({
+      isError: true,
+      detail: 'Too many failed attempts; try again later',
+      data: null,
+      errorCode: '',
+    });
+    expect(Number(refused[0].retryAfter)).toBeGreaterThan(50);
+    expect(Number(refused[0].retryAfter)).toBeLessThanOrEqual(60);
+
+    // The attacker's address stays refused, even with the right password...
+    expect((await login('127.0.0.2', OWNER, PASSWORD)).status).toBe(429);
+    // ...while the owner, from an address that has not failed, signs in at once.
+    const owner = await login('127.0.0.3', OWNER, PASSWORD);
+    expect(owner.status).toBe(200);
+    expect(owner.ms).toBeLessThan(PROMPT_MS);
+  });
+
+  it('refuses a client address once it spent its budget over many accounts', async () => {
+    for (let i = 0; i < CLIENT_FAILURES; i++) {
+      expect((await login('127.0.0.4', `nobody-${i}@example.com`, 'x')).status).toBe(401);
+    }
+    const spent = await login('127.0.0.4', OWNER, PASSWORD);
+    expect(spent.status).toBe(429);
+    expect((await login('127.0.0.5', OWNER, PASSWORD)).status).toBe(200);
+  });
+
+  it('never counts successes: parallel sign-ins with the right password all pass', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 3 * CLIENT_FAILURES }, () => login('127.0.0.1', OWNER, PASSWORD)),
+    );
+    expect(answers.map((a) => a.status)).toEqual(Array(3 * CLIENT_FAILURES).fill(200));
+  });
+
+  it('counts a wrong current password when changing it', async () => {
+    const { accessToken } = await server.login();
+    const change = (oldPassword: string) =>
+      server.call(
+        'POST',
+        '/api/auth/change-password',
+        { oldPassword, newPassword: 'Changed@5678' },
+        accessToken,
+      );
+    for (let i = 0; i < ACCOUNT_FAILURES; i++) expect((await change('wrong')).status).toBe(400);
+    const refused = await change(PASSWORD);
+    expect(refused.status).toBe(429);
+    expect(refused.headers.get('retry-after')).toMatch(/^\d+$/);
+  });
+
+  it('throttles registrations that are refused, such as addresses already taken', async () => {
+    const register = (from: string, email: string) =>
+      callFrom(server, from, 'POST', '/api/auth/employee/register', {
+        email,
+        password: 'Long-enough-1',
+      });
+    for (let i = 0; i < CLIENT_FAILURES; i++) {
+      const taken = await register('127.0.0.6', OWNER);
+      expect(taken.status).toBe(400);
+      expect(taken.body.detail).toBe('An account with this e-mail already exists');
+    }
+    expect((await register('127.0.0.6', 'free@example.com')).status).toBe(429);
+    expect((await register('127.0.0.7', 'free@example.com')).status).toBe(200);
+  });
+
+  it('is cleared by the test reset', async () => {
+    for (let i = 0; i < ACCOUNT_FAILURES; i++) await login('127.0.0.1', OWNER, 'wrong');
+    expect((await login('127.0.0.1', OWNER, PASSWORD)).status).toBe(429);
+    await server.call('POST', '/test/reset');
+    expect((await login('127.0.0.1', OWNER, PASSWORD)).status).toBe(200);
+  });
+});
+
+describe('window of the throttle', () => {
+  it('admits the address again once its failures have left the window', async () => {
+    const short = await startTestServer({
+      loginThrottle: { accountFailures: 2, clientFailures: 10, windowSeconds: 1 },
+    });
+    try {
+      const attempt = (password: string) =>
+        callFrom(short, '127.0.0.8', 'POST', '/api/auth/employee/login', {
+          email: OWNER,
+          password,
+        });
+      await attempt('wrong');
+      await attempt('wrong');
+      const refused = await attempt(PASSWORD);
+      expect(refused.status).toBe(429);
+      expect(refused.retryAfter).toBe('1');
+      await new Promise((r) => setTimeout(r, 1100));
+      expect((await attempt(PASSWORD)).status).toBe(200);
+    } finally {
+      await short.close();
+    }
+  });
+});
+
+describe('clientKey', () => {
+  it.each([
+    ['127.0.0.1', '127.0.0.1'],
+    ['::ffff:10.1.2.3', '10.1.2.3'],
+    ['2001:db8:1:2:aaaa::1', '2001:db8:1:2::/64'],
+    ['2001:DB8:1:2:bbbb:cccc:dddd:eeee', '2001:db8:1:2::/64'],
+    ['::1', '0:0:0:0::/64'],
+    ['fe80::1', 'fe80:0:0:0::/64'],
+  ])('counts %s as %s', (address, key) => {
+    expect(clientKey(address)).toBe(key);
+  });
+});
