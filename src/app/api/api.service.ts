@@ -13,6 +13,7 @@ import { ScheduleResource } from './schedule.resource';
 import { StaffResource } from './staff.resource';
 import { TaxResource } from './tax.resource';
 import { TipResource } from './tip.resource';
+import { VersionService } from './version.service';
 
 /** A resource that keeps something in memory between reads. */
 export interface CachingResource {
@@ -36,7 +37,7 @@ export class ApiService {
   readonly staff = inject(StaffResource);
   readonly tax = inject(TaxResource);
   readonly tip = inject(TipResource);
-  // version: the published-version check joins here.
+  readonly version = inject(VersionService);
 
   clear(): void {
     for (const resource of this.resources()) resource.clearCache();
