@@ -42,8 +42,18 @@ CREATE TABLE IF NOT EXISTS refresh_tokens (
   token_hash TEXT PRIMARY KEY,
   employee_id TEXT NOT NULL REFERENCES employees(id),
   expires_at INTEGER NOT NULL,
-  used_at INTEGER
+  used_at INTEGER,
+  family_id TEXT
 );
+CREATE TABLE IF NOT EXISTS access_tokens (
+  token_hash TEXT PRIMARY KEY,
+  employee_id TEXT NOT NULL REFERENCES employees(id),
+  family_id TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS access_tokens_employee ON access_tokens(employee_id);
+CREATE INDEX IF NOT EXISTS access_tokens_family ON access_tokens(family_id);
+CREATE INDEX IF NOT EXISTS access_tokens_expiry ON access_tokens(expires_at);
 CREATE TABLE IF NOT EXISTS reset_tokens (
   token_hash TEXT PRIMARY KEY,
   employee_id TEXT NOT NULL REFERENCES employees(id),
@@ -202,11 +212,28 @@ export const TABLES_CHILD_FIRST = [
   'categories',
   'customers',
   'reset_tokens',
+  'access_tokens',
   'refresh_tokens',
   'employees',
   'booking_settings',
   'stores',
 ] as const;
+
+/** Brings a database written by an earlier version up to the current tables. */
+function migrate(db: Db): void {
+  const columns = db.prepare('PRAGMA table_info(refresh_tokens)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'family_id')) {
+    db.exec('ALTER TABLE refresh_tokens ADD COLUMN family_id TEXT');
+  }
+  // Tokens issued before families existed each start one of their own.
+  db.exec('UPDATE refresh_tokens SET family_id = token_hash WHERE family_id IS NULL');
+  db.exec(`
+    CREATE INDEX IF NOT EXISTS refresh_tokens_family ON refresh_tokens(family_id);
+    CREATE INDEX IF NOT EXISTS refresh_tokens_employee ON refresh_tokens(employee_id);
+    CREATE INDEX IF NOT EXISTS refresh_tokens_expiry ON refresh_tokens(expires_at);
+    CREATE INDEX IF NOT EXISTS reset_tokens_employee ON reset_tokens(employee_id);
+  `);
+}
 
 export function openDatabase(file: string): Db {
   const db = new Database(file);
@@ -214,6 +241,7 @@ export function openDatabase(file: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 2000');
   db.exec(SCHEMA);
+  migrate(db);
   // Unicode-aware lower case for searches; SQLite's own lower() only folds ASCII.
   db.function('fold', { deterministic: true }, (value: unknown) =>
     typeof value === 'string' ? value.toLocaleLowerCase('en-US') : '',

@@ -1,4 +1,6 @@
+import { randomBytes, randomUUID } from 'node:crypto';
 import { SignJWT, compactVerify, errors, jwtVerify } from 'jose';
+import type { Statement } from 'better-sqlite3';
 import type { Db } from './database.js';
 import type { EmployeeRow } from './rows.js';
 import { hashOpaqueToken, newOpaqueToken } from './opaque-token.js';
@@ -24,8 +26,16 @@ export interface TokenPair {
   refreshToken: string;
 }
 
+/**
+ * Signs access tokens and keeps the sessions they belong to. A sign-in starts a family; each
+ * refresh continues it with a new pair. Every issued token is recorded by its hash, so that a
+ * family or all of an employee's sessions can be ended at once, access tokens included, without
+ * a claim the kiosk would see.
+ */
 export class TokenService {
   private readonly key: Uint8Array;
+  /** The lookup every signed-in request makes, prepared once per database. */
+  private readonly liveLookups = new WeakMap<Db, Statement>();
   accessTtlSeconds: number;
   refreshTtlSeconds: number;
 
@@ -46,36 +56,57 @@ export class TokenService {
 
   signAccess(employee: EmployeeRow): Promise<string> {
     const now = Math.floor(Date.now() / 1000);
-    return new SignJWT({
-      UserId: employee.id,
-      Email: employee.email ?? '',
-      Phone: employee.phone,
-      Avatar: employee.avatar,
-      FirstName: employee.first_name,
-      LastName: employee.last_name,
-      Gender: employee.gender,
-      DOB: employee.dob ?? '',
-      StoreID: employee.store_id,
-      Type: employee.type,
-    })
-      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
-      .setIssuedAt(now)
-      .setExpirationTime(now + this.accessTtlSeconds)
-      .sign(this.key);
+    return (
+      new SignJWT({
+        UserId: employee.id,
+        Email: employee.email ?? '',
+        Phone: employee.phone,
+        Avatar: employee.avatar,
+        FirstName: employee.first_name,
+        LastName: employee.last_name,
+        Gender: employee.gender,
+        DOB: employee.dob ?? '',
+        StoreID: employee.store_id,
+        Type: employee.type,
+      })
+        // A random id in the header makes every token a text of its own, so that two sign-ins in
+        // one second never share one and ending a session ends exactly its tokens. The kiosk
+        // reads only the claims.
+        .setProtectedHeader({
+          alg: 'HS256',
+          typ: 'JWT',
+          tid: randomBytes(12).toString('base64url'),
+        })
+        .setIssuedAt(now)
+        .setExpirationTime(now + this.accessTtlSeconds)
+        .sign(this.key)
+    );
   }
 
-  /** Claims of a valid, unexpired access token; a 401 refusal otherwise. */
-  async verifyAccess(token: string): Promise<AccessClaims> {
+  /** Claims of a valid, unexpired access token of a live session; a 401 refusal otherwise. */
+  async verifyAccess(db: Db, token: string): Promise<AccessClaims> {
+    let claims: AccessClaims;
     try {
-      const { payload } = await jwtVerify(token, this.key, { algorithms: ['HS256'] });
-      return payload as unknown as AccessClaims;
+      const { payload } = await jwtVerify(token, this.key, {
+        algorithms: ['HS256'],
+        requiredClaims: ['exp'],
+      });
+      claims = payload as unknown as AccessClaims;
     } catch (err) {
       if (err instanceof errors.JWTExpired) throw ApiRefusal.unauthorized('Token has expired');
       throw ApiRefusal.unauthorized('Invalid token');
     }
+    let lookup = this.liveLookups.get(db);
+    if (!lookup) {
+      lookup = db.prepare('SELECT 1 FROM access_tokens WHERE token_hash = ? AND expires_at > ?');
+      this.liveLookups.set(db, lookup);
+    }
+    const live = lookup.get(hashOpaqueToken(token), Date.now());
+    if (!live) throw ApiRefusal.unauthorized('Session has ended');
+    return claims;
   }
 
-  /** Claims of a token signed by us, expired or not; null when the signature does not hold. */
+  /** Claims of a token signed by us with an expiry, expired or not; null otherwise. */
   async verifySignatureOnly(token: string): Promise<AccessClaims | null> {
     try {
       const { payload, protectedHeader } = await compactVerify(token, this.key, {
@@ -83,41 +114,108 @@ export class TokenService {
       });
       if (protectedHeader.alg !== 'HS256') return null;
       const claims: unknown = JSON.parse(new TextDecoder().decode(payload));
-      return claims && typeof claims === 'object' ? (claims as AccessClaims) : null;
+      if (!claims || typeof claims !== 'object') return null;
+      const { exp } = claims as { exp?: unknown };
+      return typeof exp === 'number' && Number.isFinite(exp) ? (claims as AccessClaims) : null;
     } catch {
       return null;
     }
   }
 
+  /** A new pair, starting a new family. */
   async issuePair(db: Db, employee: EmployeeRow): Promise<TokenPair> {
     const accessToken = await this.signAccess(employee);
-    const refreshToken = newOpaqueToken();
-    db.prepare(
-      'INSERT INTO refresh_tokens (token_hash, employee_id, expires_at) VALUES (?, ?, ?)',
-    ).run(hashOpaqueToken(refreshToken), employee.id, Date.now() + this.refreshTtlSeconds * 1000);
-    return { accessToken, refreshToken };
+    return db.transaction(() => this.record(db, employee.id, accessToken, randomUUID()))();
   }
 
-  /** Exchanges a refresh token once; the old one is spent whatever happens next. */
+  /**
+   * Exchanges a refresh token once, for a pair of the same family. A spent token presented again
+   * means that it was copied: its whole family ends, the pair issued from it too.
+   */
   async rotate(db: Db, accessToken: string, refreshToken: string): Promise<TokenPair> {
     const claims = await this.verifySignatureOnly(accessToken);
     const hash = hashOpaqueToken(refreshToken);
     const row = db
-      .prepare('SELECT employee_id, expires_at, used_at FROM refresh_tokens WHERE token_hash = ?')
-      .get(hash) as { employee_id: string; expires_at: number; used_at: number | null } | undefined;
-    if (!row || row.used_at !== null || row.expires_at <= Date.now()) {
+      .prepare(
+        'SELECT employee_id, expires_at, used_at, family_id FROM refresh_tokens WHERE token_hash = ?',
+      )
+      .get(hash) as
+      | { employee_id: string; expires_at: number; used_at: number | null; family_id: string }
+      | undefined;
+    if (!row) throw ApiRefusal.unauthorized('Invalid refresh token');
+    if (row.used_at !== null) {
+      this.endFamily(db, row.family_id);
       throw ApiRefusal.unauthorized('Invalid refresh token');
     }
-    if (!claims || claims.UserId !== row.employee_id) {
+    if (row.expires_at <= Date.now() || !claims || claims.UserId !== row.employee_id) {
       throw ApiRefusal.unauthorized('Invalid refresh token');
     }
-    const spent = db
-      .prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL')
-      .run(Date.now(), hash);
-    if (spent.changes !== 1) throw ApiRefusal.unauthorized('Invalid refresh token');
     const employee = db.prepare('SELECT * FROM employees WHERE id = ?').get(row.employee_id) as
       EmployeeRow | undefined;
     if (!employee) throw ApiRefusal.unauthorized('Invalid refresh token');
-    return this.issuePair(db, employee);
+    const signed = await this.signAccess(employee);
+    // Spending the old token and recording the new pair happen together or not at all.
+    const pair = db.transaction(() => {
+      const spent = db
+        .prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL')
+        .run(Date.now(), hash);
+      if (spent.changes !== 1) return undefined;
+      return this.record(db, employee.id, signed, row.family_id);
+    })();
+    if (!pair) {
+      // Another exchange of the same token got there first.
+      this.endFamily(db, row.family_id);
+      throw ApiRefusal.unauthorized('Invalid refresh token');
+    }
+    return pair;
+  }
+
+  /** Records a signed access token and a new refresh token as a pair of the family. */
+  private record(db: Db, employeeId: string, accessToken: string, familyId: string): TokenPair {
+    const refreshToken = newOpaqueToken();
+    const now = Date.now();
+    // Expired tokens are of no use any more, not even to detect a reuse.
+    db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(now);
+    db.prepare('DELETE FROM refresh_tokens WHERE expires_at <= ?').run(now);
+    db.prepare(
+      `INSERT INTO access_tokens (token_hash, employee_id, family_id, expires_at)
+       VALUES (?, ?, ?, ?)`,
+    ).run(hashOpaqueToken(accessToken), employeeId, familyId, now + this.accessTtlSeconds * 1000);
+    db.prepare(
+      `INSERT INTO refresh_tokens (token_hash, employee_id, expires_at, family_id)
+       VALUES (?, ?, ?, ?)`,
+    ).run(hashOpaqueToken(refreshToken), employeeId, now + this.refreshTtlSeconds * 1000, familyId);
+    return { accessToken, refreshToken };
+  }
+
+  /** The family of a live access token, if it has one. */
+  familyOf(db: Db, accessToken: string): string | undefined {
+    const row = db
+      .prepare('SELECT family_id FROM access_tokens WHERE token_hash = ?')
+      .get(hashOpaqueToken(accessToken)) as { family_id: string } | undefined;
+    return row?.family_id;
+  }
+
+  /** Ends every session of the employee, but the family named to keep. */
+  endSessions(db: Db, employeeId: string, keepFamily = ''): void {
+    db.transaction(() => {
+      db.prepare(
+        `UPDATE refresh_tokens SET used_at = ?
+         WHERE employee_id = ? AND used_at IS NULL AND family_id <> ?`,
+      ).run(Date.now(), employeeId, keepFamily);
+      db.prepare('DELETE FROM access_tokens WHERE employee_id = ? AND family_id <> ?').run(
+        employeeId,
+        keepFamily,
+      );
+    })();
+  }
+
+  private endFamily(db: Db, familyId: string): void {
+    db.transaction(() => {
+      db.prepare(
+        'UPDATE refresh_tokens SET used_at = ? WHERE family_id = ? AND used_at IS NULL',
+      ).run(Date.now(), familyId);
+      db.prepare('DELETE FROM access_tokens WHERE family_id = ?').run(familyId);
+    })();
   }
 }

@@ -1,4 +1,6 @@
+import { SignJWT } from 'jose';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { DEFAULT_TOKEN_SECRET } from '../src/settings.js';
 import { claimsOf, OWNER, PASSWORD, startTestServer, STORE, type TestServer } from './helpers.js';
 
 let server: TestServer;
@@ -116,22 +118,50 @@ describe('protected paths', () => {
   });
 });
 
+describe('tokens without an expiry', () => {
+  it('are refused for requests and for a refresh, even when signed with our key', async () => {
+    const session = await server.login();
+    const { exp: _exp, ...claims } = claimsOf(session.accessToken);
+    const forever = await new SignJWT(claims)
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .sign(new TextEncoder().encode(DEFAULT_TOKEN_SECRET));
+    const read = await server.call('GET', '/api/employees/read', undefined, forever);
+    expect(read.status).toBe(401);
+    const refresh = await server.call('POST', '/api/auth/refresh-token', {
+      token: forever,
+      refreshToken: session.refreshToken,
+    });
+    expect(refresh.status).toBe(401);
+  });
+});
+
 describe('refresh', () => {
-  it('rotates the refresh token and refuses the spent one', async () => {
+  it('rotates the refresh token, and a reuse of the spent one ends its whole family', async () => {
     const first = await server.login();
+    const elsewhere = await server.login('owner@new-salon.test');
     const body = { token: first.accessToken, refreshToken: first.refreshToken };
     const second = await server.call('POST', '/api/auth/refresh-token', body);
     expect(second.status).toBe(200);
     expect(second.body.data.refreshToken).not.toBe(first.refreshToken);
+    expect(second.body.data.accessToken).not.toBe(first.accessToken);
 
     const reused = await server.call('POST', '/api/auth/refresh-token', body);
     expect(reused.status).toBe(401);
 
+    // The pair issued from the spent token is dead too, its access token at once.
     const third = await server.call('POST', '/api/auth/refresh-token', {
       token: second.body.data.accessToken,
       refreshToken: second.body.data.refreshToken,
     });
-    expect(third.status).toBe(200);
+    expect(third.status).toBe(401);
+    for (const token of [first.accessToken, second.body.data.accessToken]) {
+      const read = await server.call('GET', '/api/employees/read', undefined, token);
+      expect(read.status).toBe(401);
+      expect(read.body.detail).toBe('Session has ended');
+    }
+    // Other sessions are untouched.
+    const other = await server.call('GET', '/api/employees/read', undefined, elsewhere.accessToken);
+    expect(other.status).toBe(200);
   });
 
   it("refuses a refresh token presented with another employee's access token", async () => {
@@ -226,8 +256,9 @@ describe('accounts', () => {
     }
   });
 
-  it('changes the password only with the current one', async () => {
-    const { accessToken } = await server.login();
+  it('changes the password only with the current one, ending every other session', async () => {
+    const { accessToken, refreshToken } = await server.login();
+    const other = await server.login();
     const wrong = await server.call(
       'POST',
       '/api/auth/change-password',
@@ -249,6 +280,15 @@ describe('accounts', () => {
     expect(ok.status).toBe(200);
     await expect(server.login(OWNER, PASSWORD)).rejects.toThrow(/401/);
     await server.login(OWNER, 'Changed@5678');
+
+    const read = (token: string) => server.call('GET', '/api/employees/read', undefined, token);
+    const refresh = (token: string, refresh: string) =>
+      server.call('POST', '/api/auth/refresh-token', { token, refreshToken: refresh });
+    expect((await read(other.accessToken)).status).toBe(401);
+    expect((await refresh(other.accessToken, other.refreshToken)).status).toBe(401);
+    // The session that changed it goes on.
+    expect((await read(accessToken)).status).toBe(200);
+    expect((await refresh(accessToken, refreshToken)).status).toBe(200);
   });
 
   it('answers forgot-password alike for known and unknown addresses, and resets once', async () => {
@@ -285,11 +325,29 @@ describe('accounts', () => {
       resetToken,
     );
     expect(again.status).toBe(401);
-    // Sessions opened before the reset cannot be extended.
+    // Sessions opened before the reset end at once.
     const refresh = await server.call('POST', '/api/auth/refresh-token', {
       token: session.accessToken,
       refreshToken: session.refreshToken,
     });
     expect(refresh.status).toBe(401);
+    const read = await server.call('GET', '/api/employees/read', undefined, session.accessToken);
+    expect(read.status).toBe(401);
+  });
+
+  it('voids an older reset link once a newer one is sent, and every link once one is used', async () => {
+    const forgot = () => server.call('POST', '/api/auth/forgot-password', { email: OWNER });
+    await forgot();
+    await forgot();
+    await forgot();
+    const [older, middle, newest] = (await server.call('GET', '/test/outbox')).body.data.map(
+      (m: { resetToken: string }) => m.resetToken,
+    );
+    const reset = (token: string, password: string) =>
+      server.call('POST', '/api/auth/reset-password', { password }, token);
+    expect((await reset(older, 'Older@9876')).status).toBe(401);
+    expect((await reset(newest, 'Newest@9876')).status).toBe(200);
+    expect((await reset(middle, 'Middle@9876')).status).toBe(401);
+    await server.login(OWNER, 'Newest@9876');
   });
 });

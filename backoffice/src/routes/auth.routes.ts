@@ -226,7 +226,12 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext, ds: DataSet): 
       if (checked !== true) return checked;
       checkNewPassword(request.body.newPassword);
       const hash = await hashPassword(request.body.newPassword);
-      ds.db.prepare('UPDATE employees SET password_hash = ? WHERE id = ?').run(hash, employee.id);
+      // Whoever else holds a session of this account loses it; the one changing it keeps its own.
+      const keep = ctx.tokens.familyOf(ds.db, bearerToken(request) ?? '');
+      ds.db.transaction(() => {
+        ds.db.prepare('UPDATE employees SET password_hash = ? WHERE id = ?').run(hash, employee.id);
+        ctx.tokens.endSessions(ds.db, employee.id, keep);
+      })();
       return ok(true);
     },
   );
@@ -247,11 +252,20 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext, ds: DataSet): 
       const employee = byEmail(request.body.email);
       if (employee?.email && employee.password_hash) {
         const token = newOpaqueToken();
-        ds.db
-          .prepare(
-            'INSERT INTO reset_tokens (token_hash, employee_id, expires_at) VALUES (?, ?, ?)',
-          )
-          .run(hashOpaqueToken(token), employee.id, Date.now() + RESET_TOKEN_TTL_MS);
+        const now = Date.now();
+        // Only the latest message's link works.
+        ds.db.transaction(() => {
+          ds.db
+            .prepare(
+              'UPDATE reset_tokens SET used_at = ? WHERE employee_id = ? AND used_at IS NULL',
+            )
+            .run(now, employee.id);
+          ds.db
+            .prepare(
+              'INSERT INTO reset_tokens (token_hash, employee_id, expires_at) VALUES (?, ?, ?)',
+            )
+            .run(hashOpaqueToken(token), employee.id, now + RESET_TOKEN_TTL_MS);
+        })();
         ctx.outbox.send({ to: employee.email, subject: 'Reset your password', resetToken: token });
       }
       // The same answer whether or not the address is known.
@@ -286,16 +300,20 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext, ds: DataSet): 
       const passwordHash = await hashPassword(request.body.password);
       const now = Date.now();
       ds.db.transaction(() => {
-        ds.db.prepare('UPDATE reset_tokens SET used_at = ? WHERE token_hash = ?').run(now, hash);
+        // Spent only if still unspent, so that two uses at once cannot both pass.
+        const spent = ds.db
+          .prepare('UPDATE reset_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL')
+          .run(now, hash);
+        if (spent.changes !== 1) throw ApiRefusal.unauthorized('Invalid or expired reset token');
+        // Any other link sent to this account is void too.
+        ds.db
+          .prepare('UPDATE reset_tokens SET used_at = ? WHERE employee_id = ? AND used_at IS NULL')
+          .run(now, row.employee_id);
         ds.db
           .prepare('UPDATE employees SET password_hash = ? WHERE id = ?')
           .run(passwordHash, row.employee_id);
-        // Sessions opened with the old password end at their next refresh.
-        ds.db
-          .prepare(
-            'UPDATE refresh_tokens SET used_at = ? WHERE employee_id = ? AND used_at IS NULL',
-          )
-          .run(now, row.employee_id);
+        // Every session opened before ends now, access tokens included.
+        ctx.tokens.endSessions(ds.db, row.employee_id);
       })();
       return ok(true);
     },
