@@ -177,6 +177,18 @@ export function saveBooking(
     if (!customer)
       throw ApiRefusal.badRequest('The client is not valid', ErrorCode.CUSTOMER_INVALID);
 
+    // Who created it: the kiosk names the client for a walk-in, staff name themselves.
+    const createdBy = input.createdBy?.trim() ?? '';
+    if (
+      createdBy &&
+      !db
+        .prepare('SELECT 1 FROM employees WHERE id = ? AND store_id = ?')
+        .get(createdBy, store.id) &&
+      !db.prepare('SELECT 1 FROM customers WHERE id = ? AND store_id = ?').get(createdBy, store.id)
+    ) {
+      throw ApiRefusal.badRequest('createdBy is not an employee or client of this store');
+    }
+
     const start = instantOf('startDate', input.startDate);
     const end = instantOf('endDate', input.endDate);
     if (end < start) throw ApiRefusal.badRequest('endDate must not be before startDate');
@@ -193,12 +205,23 @@ export function saveBooking(
       throw ApiRefusal.badRequest('An appointment needs at least one service');
 
     const itemById = db.prepare('SELECT * FROM items WHERE id = ? AND store_id = ?');
+    const taxOfStore = db.prepare(
+      `SELECT 1 FROM taxes WHERE id = @id AND store_id = @store
+       UNION ALL SELECT 1 FROM tax_groups WHERE id = @id AND store_id = @store`,
+    );
     const planned: PlannedDetail[] = active.map((d, i) => {
       if (d.storeID && d.storeID !== store.id) {
         throw ApiRefusal.badRequest(`details[${i}].storeID does not match the appointment's store`);
       }
       const item = itemById.get(d.itemID, store.id) as ItemRow | undefined;
       if (!item) throw ApiRefusal.badRequest(`Service ${d.itemID} is not offered by this store`);
+      (d.taxDetails ?? []).forEach((t, j) => {
+        if (!t.isDeleted && !taxOfStore.get({ id: t.taxID, store: store.id })) {
+          throw ApiRefusal.badRequest(
+            `details[${i}].taxDetails[${j}].taxID ${t.taxID} is not a tax of this store`,
+          );
+        }
+      });
       const detailStart = instantOf(`details[${i}].startDate`, d.startDate);
       const detailEnd = instantOf(`details[${i}].endDate`, d.endDate);
       if (detailEnd <= detailStart) {
@@ -314,7 +337,7 @@ export function saveBooking(
            payment_info, notes, source, item_count, total_amount, total_duration, tax_amount,
            id, store_id, created_by, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-      ).run(...values, id, store.id, input.createdBy?.trim() || signedInEmployeeId, now);
+      ).run(...values, id, store.id, createdBy || signedInEmployeeId, now);
     }
     const insertDetail = db.prepare(
       `INSERT INTO appointment_details (id, appointment_id, store_id, employee_id, item_id,

@@ -1,3 +1,5 @@
+import path from 'node:path';
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { q, startTestServer, STORE, todayWindow, wire, type TestServer } from './helpers.js';
 
@@ -283,6 +285,56 @@ describe('walk-in check-in', () => {
     expect(list.body.data.totalCount).toBe(0);
   });
 
+  describe('references to other stores', () => {
+    /** A tax of store 1002, which the API has no way to create. */
+    function taxOfAnotherStore(): string {
+      const db = new Database(path.join(server.dataDir, 'production.sqlite'));
+      try {
+        db.pragma('busy_timeout = 2000');
+        db.prepare(
+          "INSERT INTO taxes (id, store_id, name, rate) VALUES ('tax-1002', '1002', 'Other Tax', 5)",
+        ).run();
+      } finally {
+        db.close();
+      }
+      return 'tax-1002';
+    }
+
+    const withTax = (taxID: string) => {
+      const body = walkIn(freeSlot(), [{ item: 'svc-01', minutes: 30, price: 25 }]);
+      body.details[0].taxDetails[0].taxID = taxID;
+      return body;
+    };
+
+    it.each([
+      ['a tax of another store', () => withTax(taxOfAnotherStore()), /tax-1002 is not a tax/],
+      ['an unknown tax', () => withTax('tax-99'), /tax-99 is not a tax/],
+      [
+        'an employee of another store as creator',
+        () => ({ ...withTax('tax-01'), createdBy: 'emp-owner-1002' }),
+        /createdBy/,
+      ],
+      ['an unknown creator', () => ({ ...withTax('tax-01'), createdBy: 'emp-99' }), /createdBy/],
+    ])('refuses %s with 400 and stores nothing', async (_case, body, detail) => {
+      const before = (await todayOf('cli-0001')).totalCount;
+      const res = await book(body());
+      expect(res.status).toBe(400);
+      expect(res.body).toMatchObject({ isError: true, data: null });
+      expect(res.body.detail).toMatch(detail);
+      expect((await todayOf('cli-0001')).totalCount).toBe(before);
+    });
+
+    it.each([
+      ['the client as creator, as the kiosk sends it', 'cli-0001', 'tax-01'],
+      ['the signed-in owner as creator', 'emp-owner-1001', 'tax-01'],
+      ['a tax group of the store', 'cli-0001', 'taxgrp-01'],
+    ])('accepts %s', async (_case, createdBy, taxID) => {
+      const res = await book({ ...withTax(taxID), createdBy });
+      expect(res.status).toBe(200);
+      expect(res.body.data.createdBy).toBe(createdBy);
+    });
+  });
+
   it("refuses a booking for another store's id with 403", async () => {
     const res = await book({
       ...walkIn(freeSlot(), [{ item: 'svc-01', minutes: 30, price: 25 }]),
@@ -331,6 +383,56 @@ describe('changes to an appointment', () => {
       ]),
     );
     expect(again.status).toBe(200);
+  });
+
+  describe('bringing back a cancelled appointment', () => {
+    const setStatus = (id: string, status: string) =>
+      call('POST', `/api/appointments/customer/update-status/${id}`, { id, status });
+
+    it.each([
+      [
+        'its staff member was booked meanwhile',
+        { item: 'svc-01', minutes: 30, price: 25, staff: 'emp-02' },
+        { item: 'svc-11', minutes: 15, price: 15, staff: 'emp-02' },
+        '100001',
+        'Zoë Nguyễn is not available at this time',
+      ],
+      [
+        'the resource it needs was booked meanwhile',
+        { item: 'svc-05', minutes: 60, price: 58, staff: 'emp-02' },
+        { item: 'svc-05', minutes: 60, price: 58, staff: 'emp-03' },
+        '100008',
+        'Pedicure chair is not available at this time',
+      ],
+    ])('is refused when %s', async (_case, first, second, errorCode, detail) => {
+      const start = freeSlot();
+      const original = await book(walkIn(start, [first]));
+      expect(original.status).toBe(200);
+      const id = original.body.data.id as string;
+      expect((await setStatus(id, 'CANCELLED')).status).toBe(200);
+      expect((await book(walkIn(start, [second], 'cli-0004'))).status).toBe(200);
+
+      for (const status of ['CONFIRMED', 'CHECKED-IN', 'PENDING']) {
+        const revived = await setStatus(id, status);
+        expect(revived.status).toBe(400);
+        expect(revived.body).toMatchObject({ isError: true, errorCode, detail });
+      }
+      const kept = await call('GET', `/api/appointments/${id}`);
+      expect(kept.body.data.status).toBe('CANCELLED');
+      // Moving between the two released states checks nothing.
+      expect((await setStatus(id, 'NO-SHOWED')).status).toBe(200);
+    });
+
+    it('is allowed when its staff member and resources are still free', async () => {
+      const original = await book(
+        walkIn(freeSlot(), [{ item: 'svc-05', minutes: 60, price: 58, staff: 'emp-02' }]),
+      );
+      const id = original.body.data.id as string;
+      await setStatus(id, 'CANCELLED');
+      const revived = await setStatus(id, 'CONFIRMED');
+      expect(revived.status).toBe(200);
+      expect(revived.body.data.status).toBe('CONFIRMED');
+    });
   });
 
   it('updates an appointment, keeping its own time slot free for itself', async () => {

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiRefusal } from '../api-refusal.js';
+import { RELEASED_STATUSES } from '../availability.js';
 import { appointmentRecord, detailTaxes } from '../appointment-records.js';
 import { requireStore } from '../auth-guard.js';
 import { STATUSES, appointmentBodySchema, saveBooking, type AppointmentInput } from '../booking.js';
@@ -9,6 +10,7 @@ import { instantOf, windowOf } from '../date-params.js';
 import { ok } from '../envelope.js';
 import { MAX_PAGE_SIZE, page } from '../paging.js';
 import type { AppointmentRow, CustomerRow, StoreRow } from '../rows.js';
+import { checkReopening } from '../reopen-check.js';
 import { booleanText, dateTimeText, idText, params, wholeNumberText } from '../schemas.js';
 
 export function appointmentsRoutes(api: FastifyInstance, _ctx: AppContext, ds: DataSet): void {
@@ -160,9 +162,15 @@ export function appointmentsRoutes(api: FastifyInstance, _ctx: AppContext, ds: D
       if (body.status === 'CHECKED-IN') {
         checkedInAt = body.checkedInAt ? instantOf('checkedInAt', body.checkedInAt) : Date.now();
       }
-      db.prepare(
-        'UPDATE appointments SET status = ?, checked_in_at = ?, reason_id = COALESCE(?, reason_id) WHERE id = ?',
-      ).run(body.status, checkedInAt, reasonId, row.id);
+      const reopens =
+        RELEASED_STATUSES.includes(row.status) && !RELEASED_STATUSES.includes(body.status);
+      // Checked and written in one transaction, like a booking, so no booking can come between.
+      db.transaction(() => {
+        if (reopens) checkReopening(db, storeOf(row.store_id), row.id);
+        db.prepare(
+          'UPDATE appointments SET status = ?, checked_in_at = ?, reason_id = COALESCE(?, reason_id) WHERE id = ?',
+        ).run(body.status, checkedInAt, reasonId, row.id);
+      })();
       return answer(row.id);
     },
   );
