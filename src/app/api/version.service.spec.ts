@@ -71,7 +71,7 @@ describe('VersionService', () => {
         width: '430px',
         maxWidth: '95vw',
         maxHeight: '95vh',
-        panelClass: ['animated', 'slideInUp', 'faster'],
+        panelClass: expect.arrayContaining(['animated', 'slideInUp', 'faster']),
       }),
     );
     service.check(true);

@@ -74,7 +74,8 @@ export class VersionService {
       width: '430px',
       maxWidth: '95vw',
       maxHeight: '95vh',
-      panelClass: ['animated', 'slideInUp', 'faster'],
+      // The last class lets the prompt draw its own card with the rocket above it.
+      panelClass: ['animated', 'slideInUp', 'faster', 'update-prompt-panel'],
     });
   }
 }
