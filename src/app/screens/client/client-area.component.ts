@@ -1,0 +1,87 @@
+import { AsyncPipe } from '@angular/common';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { MatIconButton } from '@angular/material/button';
+import { MatIcon } from '@angular/material/icon';
+import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { Router, RouterOutlet } from '@angular/router';
+import { from, switchMap } from 'rxjs';
+import { BookingService } from '../../booking/booking.service';
+import { NotificationService } from '../../presentation/notification/notification.service';
+import { HeaderBar } from '../../shared/header/header-bar.directive';
+import { HeaderSlideIn } from '../../shared/header/header-slide-in.directive';
+import { Logo } from '../../shared/logo/logo.component';
+import { ClientAppointment } from './client-appointment';
+import { ClientAreaService } from './client-area.service';
+
+/**
+ * Where a found client lands: loads the client's open appointments of today once per visit, sends
+ * the visit on by their number, and frames the check-in and list screens under its close button.
+ */
+@Component({
+  selector: 'qln-client',
+  imports: [
+    AsyncPipe,
+    MatIconButton,
+    MatIcon,
+    MatProgressSpinner,
+    RouterOutlet,
+    HeaderSlideIn,
+    HeaderBar,
+    Logo,
+  ],
+  providers: [ClientAreaService],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './client-area.component.html',
+  styleUrl: './client-area.component.css',
+})
+export class ClientAreaScreen {
+  private readonly area = inject(ClientAreaService);
+  private readonly booking = inject(BookingService);
+  private readonly notification = inject(NotificationService);
+  private readonly router = inject(Router);
+
+  protected readonly isLoading$ = this.area.isLoading$;
+
+  constructor() {
+    const clientId = this.booking.client?.id;
+    // Nobody to look up, e.g. after a restart on this address: start the visit again.
+    if (!clientId) {
+      this.go(['/']);
+      return;
+    }
+    this.isLoading$.next(true);
+    this.area
+      .load(clientId)
+      .pipe(
+        switchMap((appointments) => {
+          this.isLoading$.next(false);
+          return from(this.router.navigate(nextStep(appointments)));
+        }),
+        takeUntilDestroyed(),
+      )
+      .subscribe({
+        error: (error: unknown) => {
+          this.isLoading$.next(false);
+          this.go(['/']);
+          this.notification.error('Oops! Something went wrong.');
+          console.error(error);
+        },
+      });
+  }
+
+  protected close(): void {
+    this.go(['/']);
+  }
+
+  private go(commands: string[]): void {
+    this.router.navigate(commands).catch((error: unknown) => console.error(error));
+  }
+}
+
+/** None: book a walk-in as this client; one: check in to it at once; more: let the client choose. */
+function nextStep(appointments: readonly ClientAppointment[]): string[] {
+  if (appointments.length === 0) return ['/app', 'booking'];
+  if (appointments.length === 1) return ['/app', 'client', 'check-in', appointments[0].id];
+  return ['/app', 'client', 'appointments'];
+}
