@@ -10,6 +10,7 @@ import { AuthInterceptor } from '../auth/auth.interceptor';
 import { provideEmployeeId } from '../auth/provide-employee-id';
 import { provideTranslation } from '../presentation/translation';
 import { provideUiDefaults } from '../presentation/ui-defaults';
+import { provideUpdatePrompt } from '../shared/version-outdate-dialog/provide-update-prompt';
 import { routes } from './app.routes';
 import { provideCoreServices } from './core-services';
 import { provideStartup } from './startup';
@@ -26,6 +27,7 @@ export const appConfig: ApplicationConfig = {
     provideTranslation(),
     provideUiDefaults(),
     provideEmployeeId(),
+    provideUpdatePrompt(),
     provideCoreServices(),
     provideStartup(),
   ],
