@@ -10,6 +10,7 @@ import { installAuthGuard } from './auth-guard.js';
 import type { AppContext } from './context.js';
 import type { DataSet } from './data-set.js';
 import { ApiRefusal } from './api-refusal.js';
+import { findBadText } from './bad-text.js';
 import { failure } from './envelope.js';
 import { BODY_LIMIT_BYTES, handleError } from './error-handler.js';
 import { jsonDepth } from './json-depth.js';
@@ -156,6 +157,17 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
           errorCode: '',
         },
       );
+    }
+  });
+
+  // No text with control characters, direction overrides or broken surrogates gets any further.
+  app.addHook('preValidation', async (request) => {
+    const where =
+      findBadText(request.body, '') ??
+      findBadText(request.query, 'query') ??
+      findBadText(request.params, 'path');
+    if (where !== undefined) {
+      throw ApiRefusal.badRequest(`${where || 'body'} holds a character that is not allowed`);
     }
   });
 

@@ -146,3 +146,66 @@ describe('page and search', () => {
     expect(res.body.data.list).toEqual([]);
   });
 });
+
+describe('text hygiene', () => {
+  const count = async () =>
+    (await get(`/api/customers/store/${STORE}?pageIndex=1&pageSize=1`)).body.data.totalCount;
+
+  it.each([
+    ['a NUL in a name', { firstName: 'Gr\u0000ace' }, /firstName holds a character/],
+    ['a bidi override in a name', { lastName: 'Hop\u202Eper' }, /lastName holds a character/],
+    ['a lone surrogate in the notes', { notes: 'x\uD800y' }, /notes holds a character/],
+    ['an escape character in the e-mail', { email: 'g\u001B@example.com' }, /email holds/],
+    ['a name of blanks only', { firstName: '   ' }, /firstName needs at least one visible/],
+    ['a name of invisible characters', { lastName: '\u200B\u200B' }, /lastName needs/],
+    ['a name over two lines', { firstName: 'Gr\nace' }, /firstName must be on one line/],
+  ])('refuses %s with 400 and stores nothing', async (_case, change, detail) => {
+    const before = await count();
+    const res = await create({ ...guest, ...change });
+    expect(res.status).toBe(400);
+    expect(res.body).toMatchObject({ isError: true, data: null });
+    expect(res.body.detail).toMatch(detail);
+    expect(await count()).toBe(before);
+  });
+
+  it('keeps names in any script, emoji and notes over several lines exactly as sent', async () => {
+    const sent = {
+      ...guest,
+      firstName: 'Zoë 李 👩🏽‍🦱',
+      lastName: 'عبد الله',
+      notes: 'Allergic to latex.\nPrefers\tmornings.',
+    };
+    const res = await create(sent);
+    expect(res.status).toBe(200);
+    const read = await get(`/api/customers/${res.body.data.id}`);
+    expect(read.body.data).toMatchObject({
+      firstName: sent.firstName,
+      lastName: sent.lastName,
+      notes: sent.notes,
+    });
+  });
+
+  it.each([
+    ['a NUL in the query', `keySearch=%00`],
+    ['a NUL that the second decoding brings out', `keySearch=${kioskSearch('\u0000')}`],
+  ])('refuses a search with %s instead of matching everybody', async (_case, query) => {
+    const res = await get(`/api/customers/search/${STORE}?pageIndex=1&pageSize=50&${query}`);
+    expect(res.status).toBe(400);
+    expect(res.body.detail).toMatch(/keySearch holds a character/);
+  });
+
+  it('refuses a NUL in the name of a new account', async () => {
+    const res = await server.call('POST', '/api/auth/employee/register', {
+      email: 'nul@example.com',
+      password: 'Long-enough-1',
+      firstName: 'A\u0000',
+    });
+    expect(res.status).toBe(400);
+    expect(res.body.detail).toMatch(/firstName/);
+    const signIn = await server.call('POST', '/api/auth/employee/login', {
+      email: 'nul@example.com',
+      password: 'Long-enough-1',
+    });
+    expect(signIn.status).toBe(401);
+  });
+});

@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { ApiRefusal } from '../api-refusal.js';
 import { bearerToken, signedIn } from '../auth-guard.js';
+import { checkName } from '../check-name.js';
 import type { AppContext } from '../context.js';
 import type { DataSet } from '../data-set.js';
 import { failure, ok } from '../envelope.js';
@@ -82,6 +83,9 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext, ds: DataSet): 
     const email = body.email.trim();
     if (!EMAIL.test(email)) throw ApiRefusal.badRequest('E-mail address is not valid');
     checkNewPassword(body.password);
+    checkName('firstName', body.firstName);
+    checkName('lastName', body.lastName);
+    checkName('storeName', body.storeName);
     if (byEmail(email)) throw ApiRefusal.badRequest(DUPLICATE_EMAIL);
     const hash = await hashPassword(body.password);
     const storeId = `st-${randomUUID()}`;

@@ -2,6 +2,8 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { ApiRefusal } from '../api-refusal.js';
 import { requireStore } from '../auth-guard.js';
+import { findBadText } from '../bad-text.js';
+import { checkName } from '../check-name.js';
 import type { AppContext } from '../context.js';
 import type { DataSet } from '../data-set.js';
 import { ok } from '../envelope.js';
@@ -37,10 +39,6 @@ export function decodeSearchText(raw: string): string {
   } catch {
     return raw;
   }
-}
-
-function likePattern(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
 
 interface CreateBody {
@@ -100,17 +98,20 @@ export function customersRoutes(api: FastifyInstance, _ctx: AppContext, ds: Data
       const { storeID } = request.params;
       requireStore(request, storeID);
       const { limit, offset } = page(request.query.pageIndex, request.query.pageSize);
-      const text = decodeSearchText(request.query.keySearch ?? '')
-        .trim()
-        .toLocaleLowerCase('en-US');
+      const decoded = decodeSearchText(request.query.keySearch ?? '');
+      // Decoding once more may bring out characters the first check could not see.
+      if (findBadText(decoded, 'keySearch') !== undefined) {
+        throw ApiRefusal.badRequest('keySearch holds a character that is not allowed');
+      }
+      const text = decoded.trim().toLocaleLowerCase('en-US');
       const digits = text.replace(/[\s()+.-]/g, '');
-      const pattern = likePattern(text);
-      const phonePattern = /^\d+$/.test(digits) ? likePattern(digits) : pattern;
-      const where = `store_id = ? AND (? = '' OR fold(first_name) LIKE ? ESCAPE '\\'
-        OR fold(last_name) LIKE ? ESCAPE '\\'
-        OR fold(first_name || ' ' || last_name) LIKE ? ESCAPE '\\'
-        OR fold(email) LIKE ? ESCAPE '\\' OR phone LIKE ? ESCAPE '\\')`;
-      const args = [storeID, text, pattern, pattern, pattern, pattern, phonePattern];
+      const phoneText = /^\d+$/.test(digits) ? digits : text;
+      // instr matches the term as it is: no character of it has a meaning of its own.
+      const where = `store_id = ? AND (? = '' OR instr(fold(first_name), ?) > 0
+        OR instr(fold(last_name), ?) > 0
+        OR instr(fold(first_name || ' ' || last_name), ?) > 0
+        OR instr(fold(email), ?) > 0 OR instr(phone, ?) > 0)`;
+      const args = [storeID, text, text, text, text, text, phoneText];
       const list = ds.db
         .prepare(`SELECT * FROM customers WHERE ${where} ${ORDER} LIMIT ? OFFSET ?`)
         .all(...args, limit, offset) as CustomerRow[];
@@ -147,6 +148,8 @@ export function customersRoutes(api: FastifyInstance, _ctx: AppContext, ds: Data
     async (request) => {
       const body = request.body;
       requireStore(request, body.storeID);
+      checkName('firstName', body.firstName);
+      checkName('lastName', body.lastName);
       const phone = (body.phone ?? '').trim();
       const email = (body.email ?? '').trim();
       if (phone !== '' && !/^\d{10}$/.test(phone)) {

@@ -1,0 +1,16 @@
+import { ApiRefusal } from './api-refusal.js';
+
+/** A letter, digit, punctuation mark or symbol: something a reader sees. */
+const VISIBLE = /[\p{L}\p{N}\p{P}\p{S}]/u;
+
+/**
+ * Refuses a name that is given but shows nothing (blanks or invisible characters only), or that
+ * runs over more than one line. An absent or empty name is left to the route.
+ */
+export function checkName(field: string, value: string | undefined): void {
+  if (value === undefined || value === '') return;
+  if (/[\t\n\r]/.test(value)) throw ApiRefusal.badRequest(`${field} must be on one line`);
+  if (!VISIBLE.test(value)) {
+    throw ApiRefusal.badRequest(`${field} needs at least one visible character`);
+  }
+}
