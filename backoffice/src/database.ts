@@ -45,9 +45,10 @@ CREATE TABLE IF NOT EXISTS refresh_tokens (
   used_at INTEGER,
   family_id TEXT
 );
+-- No reference to employees: sessions outlive a reseed, which gives the employees the same ids.
 CREATE TABLE IF NOT EXISTS access_tokens (
   token_hash TEXT PRIMARY KEY,
-  employee_id TEXT NOT NULL REFERENCES employees(id),
+  employee_id TEXT NOT NULL,
   family_id TEXT NOT NULL,
   expires_at INTEGER NOT NULL
 );
@@ -212,7 +213,6 @@ export const TABLES_CHILD_FIRST = [
   'categories',
   'customers',
   'reset_tokens',
-  'access_tokens',
   'refresh_tokens',
   'employees',
   'booking_settings',
@@ -221,6 +221,11 @@ export const TABLES_CHILD_FIRST = [
 
 /** Brings a database written by an earlier version up to the current tables. */
 function migrate(db: Db): void {
+  // An early form of the sessions table referred to employees, which a reseed deletes.
+  if ((db.prepare('PRAGMA foreign_key_list(access_tokens)').all() as unknown[]).length > 0) {
+    db.exec('DROP TABLE access_tokens');
+    db.exec(SCHEMA);
+  }
   const columns = db.prepare('PRAGMA table_info(refresh_tokens)').all() as { name: string }[];
   if (!columns.some((c) => c.name === 'family_id')) {
     db.exec('ALTER TABLE refresh_tokens ADD COLUMN family_id TEXT');

@@ -118,6 +118,15 @@ describe('protected paths', () => {
   });
 });
 
+describe('test reset', () => {
+  it('keeps a signed-in access token valid, as the browser tests expect', async () => {
+    const { accessToken } = await server.login();
+    await server.call('POST', '/test/reset');
+    const read = await server.call('GET', '/api/employees/read', undefined, accessToken);
+    expect(read.status).toBe(200);
+  });
+});
+
 describe('tokens without an expiry', () => {
   it('are refused for requests and for a refresh, even when signed with our key', async () => {
     const session = await server.login();
