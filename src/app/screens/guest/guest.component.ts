@@ -41,7 +41,7 @@ const MAX_LENGTH = 500;
 const FOCUS_DELAY_MS = 500;
 const REGISTRATION_FAILED = 'Oops! Something went wrong. Please try again later.';
 
-function textField(...rules: (typeof Validators)['required'][]): FormControl<string> {
+function textField(...rules: ValidatorFn[]): FormControl<string> {
   return new FormControl('', {
     nonNullable: true,
     validators: [...rules, Validators.maxLength(MAX_LENGTH)],
