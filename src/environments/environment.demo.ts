@@ -18,4 +18,5 @@ export const environment: BuildEnvironment = {
   stagingAccounts: ['appreview@trelva.test', 'storereview@trelva.test'],
   iosStoreUrl: 'https://apps.apple.com/app/id0000000000',
   appId: 'zez.uzuvoradiduviv.edivezi.vizudev',
+  idleSeconds: 60,
 };

@@ -19,4 +19,18 @@ export interface BuildEnvironment {
   iosStoreUrl: string;
   /** Native app identifier, used for the Android store address. */
   appId: string;
+  /**
+   * Seconds without input on a client or staff screen before the kiosk asks "Are you still there?"
+   * and then returns to the start screen. Read through `idlePeriodSeconds`.
+   */
+  idleSeconds?: number;
+}
+
+export const DEFAULT_IDLE_SECONDS = 60;
+
+/** The idle period to use: a positive finite number of seconds, otherwise the default. */
+export function idlePeriodSeconds(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0
+    ? value
+    : DEFAULT_IDLE_SECONDS;
 }

@@ -1,4 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { BehaviorSubject } from 'rxjs';
 
 const SHOWN = 'loader-show';
 
@@ -7,11 +8,16 @@ const SHOWN = 'loader-show';
 export class LoaderService {
   private readonly body = inject(DOCUMENT).body;
 
+  /** Whether the overlay is up, for what must wait while the client waits (the idle timer). */
+  readonly visible$ = new BehaviorSubject<boolean>(false);
+
   show(): void {
     this.body.classList.add(SHOWN);
+    if (!this.visible$.value) this.visible$.next(true);
   }
 
   hide(): void {
     this.body.classList.remove(SHOWN);
+    if (this.visible$.value) this.visible$.next(false);
   }
 }

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { HubConnection, HubConnectionBuilder, LogLevel } from '@microsoft/signalr';
+import { HubConnection, HubConnectionBuilder, IRetryPolicy, LogLevel } from '@microsoft/signalr';
 
 /** What the kiosk uses of a hub connection; tests drive a fake of it. */
 export type HubLink = Pick<
@@ -15,14 +15,17 @@ export type HubLink = Pick<
   | 'onclose'
 >;
 
-/** Builds hub connections with the client's default negotiation and automatic reconnection. */
+/**
+ * Builds hub connections with the client's default negotiation and automatic reconnection on the
+ * given retry policy (the client's own gives up after four tries).
+ */
 @Injectable({ providedIn: 'root' })
 export class HubConnectionFactory {
-  create(url: string): HubLink {
+  create(url: string, retryPolicy: IRetryPolicy): HubLink {
     return (
       new HubConnectionBuilder()
         .withUrl(url)
-        .withAutomaticReconnect()
+        .withAutomaticReconnect(retryPolicy)
         // The service writes its own state lines and failures; the client's would repeat them.
         .configureLogging(LogLevel.None)
         .build()

@@ -7,6 +7,7 @@ import { PreferenceKey } from '../storage/preference-key';
 import { PreferencesService } from '../storage/preferences.service';
 import { AlertService } from './alert.service';
 import { HubConnectionFactory, HubLink } from './hub-connection-factory';
+import { ReconnectSchedule } from './reconnect-schedule';
 import { SignalService } from './signal.service';
 
 type Callback = (...args: unknown[]) => void;
@@ -119,6 +120,9 @@ describe('SignalService', () => {
   let signal: SignalService;
   /** What happened, in order: builds, stops and log lines. */
   let events: string[];
+  /** The retry policy each connection was built with. */
+  let policies: unknown[];
+  let alert: AlertService;
 
   /** Lets pending storage reads and promise callbacks run. */
   const settle = async () => {
@@ -130,16 +134,22 @@ describe('SignalService', () => {
     hubs = [];
     urls = [];
     events = [];
+    policies = [];
+    const schedule = new ReconnectSchedule();
+    // No jitter: the waits are the nominal ones, 2 s, 4 s, 8 s … up to a minute.
+    schedule.random = () => 0.5;
     TestBed.configureTestingModule({
       providers: [
         {
           provide: BUILD_ENVIRONMENT,
           useValue: { socketUrl: 'https://hub.test/hubs/kiosk', staging: {} } as BuildEnvironment,
         },
+        { provide: ReconnectSchedule, useValue: schedule },
         {
           provide: HubConnectionFactory,
           useValue: {
-            create: (url: string) => {
+            create: (url: string, policy: unknown) => {
+              policies.push(policy);
               const hub = new FakeHub();
               const stop = hub.stop.bind(hub);
               hub.stop = () => {
@@ -162,9 +172,13 @@ describe('SignalService', () => {
     prefs = TestBed.inject(PreferencesService);
     await firstValueFrom(prefs.set(PreferenceKey.STORE, { storeID: 's1', name: 'Lotus' }));
     signal = TestBed.inject(SignalService);
+    alert = TestBed.inject(AlertService);
   });
 
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
 
   async function connect(): Promise<FakeHub> {
     signal.init();
@@ -213,26 +227,118 @@ describe('SignalService', () => {
     expect(hub.handlerCount(EVENT)).toBe(1);
   });
 
-  it('reports a connection that closes for good', async () => {
+  it('builds every connection on the never-ending schedule', async () => {
+    await connect();
+    expect(policies).toEqual([TestBed.inject(ReconnectSchedule)]);
+  });
+
+  it('raises the reload flag after a reconnect, not after the first start', async () => {
+    const hub = await connect();
+    expect(alert.reloadRequired$.value).toBe(false);
+    hub.lose();
+    expect(alert.reloadRequired$.value).toBe(false);
+    hub.regain();
+    expect(alert.reloadRequired$.value).toBe(true);
+    expect(await firstValueFrom(prefs.get(PreferenceKey.REFRESH_REQUIRED))).toBe(true);
+  });
+
+  it('starts again, after a wait, a connection the hub closed', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const hub = await connect();
     hub.lose();
     hub.giveUp();
     expect(lines().at(-1)).toBe('[SignalR] connection closed');
     expect(signal.connected$.value).toBe(false);
     expect(hub.handlerCount(EVENT)).toBe(0);
+
+    await vi.advanceTimersByTimeAsync(1_999);
+    expect(hub.state).toBe(HubConnectionState.Disconnected);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(hub.state).toBe(HubConnectionState.Connecting);
+    hub.succeed();
+    await settle();
+    expect(lines().at(-1)).toBe('[SignalR] connected');
+    expect(signal.connected$.value).toBe(true);
+    expect(hub.handlerCount(EVENT)).toBe(1);
+    expect(alert.reloadRequired$.value).toBe(true);
   });
 
-  it('logs a failed start and makes no further attempt', async () => {
+  it('keeps trying a hub that refuses the start, on a growing wait capped at a minute, logging once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const failure = new Error('Failed to complete negotiation with the server');
     signal.init();
     await settle();
-    hubs[0].fail(failure);
-    await settle();
+    const hub = hubs[0];
+    /** Fails the start under way and measures the wait until the next one begins. */
+    const refuseAndTime = async (): Promise<number> => {
+      hub.fail(failure);
+      await settle();
+      let waited = 0;
+      while (hub.state !== HubConnectionState.Connecting) {
+        await vi.advanceTimersByTimeAsync(500);
+        waited += 500;
+        if (waited > 120_000) throw new Error('no further try');
+      }
+      return waited;
+    };
+    const waits: number[] = [];
+    for (let i = 0; i < 9; i++) waits.push(await refuseAndTime());
+    expect(waits).toEqual([2_000, 4_000, 8_000, 16_000, 32_000, 60_000, 60_000, 60_000, 60_000]);
+
+    expect(errors).toHaveBeenCalledTimes(1);
     expect(errors).toHaveBeenCalledWith(failure);
     expect(lines()).toEqual(["[SignalR] Can't connect to HUB"]);
     expect(signal.connected$.value).toBe(false);
+    expect(hub.invoked).toEqual([]);
+
+    // The hub is back: the late start joins the group and flags what the kiosk missed.
+    hub.succeed();
+    await settle();
+    expect(lines()).toEqual(["[SignalR] Can't connect to HUB", '[SignalR] connected']);
+    expect(signal.connected$.value).toBe(true);
+    expect(hub.invoked).toEqual([['AddToGroup', 's1']]);
+    expect(alert.reloadRequired$.value).toBe(true);
     expect(hubs).toHaveLength(1);
-    expect(hubs[0].invoked).toEqual([]);
+  });
+
+  it('stops trying once signed out', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    signal.init();
+    await settle();
+    hubs[0].fail(new Error('down'));
+    await settle();
+    signal.destroy();
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(hubs).toHaveLength(1);
+    expect(hubs[0].state).toBe(HubConnectionState.Disconnected);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('tries at once on reconnectNow when not connected, and leaves a connected hub alone', async () => {
+    signal.reconnectNow();
+    await settle();
+    expect(hubs).toHaveLength(0);
+
+    const first = await connect();
+    signal.reconnectNow();
+    await settle();
+    expect(hubs).toHaveLength(1);
+
+    first.lose();
+    signal.reconnectNow();
+    await settle();
+    expect(first.stopCalls).toBe(1);
+    expect(hubs).toHaveLength(2);
+    hubs[1].succeed();
+    await settle();
+    expect(hubs[1].invoked).toEqual([['AddToGroup', 's1']]);
+    expect(alert.reloadRequired$.value).toBe(true);
+    expect(signal.connected$.value).toBe(true);
+
+    signal.destroy();
+    signal.reconnectNow();
+    await settle();
+    expect(hubs).toHaveLength(2);
   });
 
   it('joins the group with the empty text when no store is stored', async () => {

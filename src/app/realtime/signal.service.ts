@@ -6,6 +6,7 @@ import { PreferenceKey } from '../storage/preference-key';
 import { PreferencesService } from '../storage/preferences.service';
 import { AlertService } from './alert.service';
 import { HubConnectionFactory, HubLink } from './hub-connection-factory';
+import { ReconnectSchedule } from './reconnect-schedule';
 import { HubEvent, HubMethod } from './hub-names';
 
 /** One built connection and the store whose group it joins. */
@@ -14,12 +15,20 @@ interface Session {
   readonly storeID: string;
   /** Replaced or destroyed: whatever it still reports must not touch the service's state. */
   retired: boolean;
+  /** Failed starts in a row; sets the wait before the next try. */
+  failures: number;
+  /** A start that succeeds from now on comes late: data-changed events may have been missed. */
+  late: boolean;
+  retryTimer?: ReturnType<typeof setTimeout>;
 }
 
 /**
  * Keeps one hub connection for the kiosk's store, joined to the store's group, and turns the hub's
  * data-changed event into the reload-required flag. A new `init` replaces the connection in
- * whatever state it is in, so two never run side by side.
+ * whatever state it is in, so two never run side by side. The connection never gives up while the
+ * kiosk is signed in: a failed start, a lost connection and a closed one are all tried again on a
+ * growing wait capped at a minute, until `destroy`. Whatever the hub sent while the kiosk was away
+ * is lost, so every reconnect and every late start raises the reload flag.
  */
 @Injectable({ providedIn: 'root' })
 export class SignalService {
@@ -27,6 +36,7 @@ export class SignalService {
   private readonly env = inject(EnvironmentService);
   private readonly alert = inject(AlertService);
   private readonly factory = inject(HubConnectionFactory);
+  private readonly schedule = inject(ReconnectSchedule);
 
   readonly connected$ = new BehaviorSubject<boolean>(false);
 
@@ -41,7 +51,7 @@ export class SignalService {
     const generation = ++this.generation;
     this.prefs.get<unknown>(PreferenceKey.STORE).subscribe({
       next: (store) => {
-        if (generation === this.generation) void this.start(generation, storeIdOf(store));
+        if (generation === this.generation) void this.start(generation, storeIdOf(store), false);
       },
       error: (error: unknown) => console.error(error),
     });
@@ -52,14 +62,28 @@ export class SignalService {
     void this.stop();
   }
 
-  private async start(generation: number, storeID: string): Promise<void> {
+  /**
+   * Tries again at once instead of waiting out the current delay (the network is back). A
+   * connection that is up or still starting is left alone; nothing happens before the first
+   * `init` or after `destroy`.
+   */
+  reconnectNow(): void {
+    const session = this.session;
+    if (!session || this.connected$.value) return;
+    if (session.connection.state === HubConnectionState.Connecting) return;
+    void this.start(++this.generation, session.storeID, true);
+  }
+
+  private async start(generation: number, storeID: string, late: boolean): Promise<void> {
     await this.stop();
     if (generation !== this.generation) return;
 
     const session: Session = {
-      connection: this.factory.create(this.env.socketUrl),
+      connection: this.factory.create(this.env.socketUrl, this.schedule),
       storeID,
       retired: false,
+      failures: 0,
+      late,
     };
     this.session = session;
     const { connection } = session;
@@ -75,6 +99,7 @@ export class SignalService {
       console.info('[SignalR] reconnected');
       this.connected$.next(true);
       this.register(session);
+      this.alert.setReloadRequired(true);
     });
     connection.onclose(() => {
       // A replaced connection closing is still worth the line, but no longer speaks for the state.
@@ -82,21 +107,45 @@ export class SignalService {
       if (session.retired) return;
       this.connected$.next(false);
       this.unregister(session);
+      // Closed without being stopped (the hub refused the connection): start it again later.
+      session.late = true;
+      session.failures = Math.max(session.failures, 1);
+      this.retryLater(session);
     });
 
+    await this.attempt(session);
+  }
+
+  private async attempt(session: Session): Promise<void> {
     try {
-      await connection.start();
+      await session.connection.start();
     } catch (error: unknown) {
       if (session.retired) return;
-      console.error(error);
-      console.info("[SignalR] Can't connect to HUB");
+      // One report per run of failures; a hub that stays down for days must not flood the log.
+      if (session.failures === 0) {
+        console.error(error);
+        console.info("[SignalR] Can't connect to HUB");
+      }
+      session.failures++;
+      session.late = true;
       this.connected$.next(false);
+      this.retryLater(session);
       return;
     }
     if (session.retired) return;
     console.info('[SignalR] connected');
     this.connected$.next(true);
     this.register(session);
+    if (session.late) this.alert.setReloadRequired(true);
+    session.failures = 0;
+  }
+
+  private retryLater(session: Session): void {
+    clearTimeout(session.retryTimer);
+    session.retryTimer = setTimeout(() => {
+      session.retryTimer = undefined;
+      if (!session.retired) void this.attempt(session);
+    }, this.schedule.delay(session.failures));
   }
 
   /** Stops the current connection, whatever its state, and settles when all stops have. */
@@ -105,6 +154,7 @@ export class SignalService {
     if (session) {
       this.session = undefined;
       session.retired = true;
+      clearTimeout(session.retryTimer);
       this.unregister(session);
       this.connected$.next(false);
       const stopped = session.connection.stop().catch((error: unknown) => console.error(error));

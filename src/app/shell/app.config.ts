@@ -8,6 +8,7 @@ import { provideRouter, withRouterConfig } from '@angular/router';
 import { provideHotToastConfig } from '@ngxpert/hot-toast';
 import { AuthInterceptor } from '../auth/auth.interceptor';
 import { provideEmployeeId } from '../auth/provide-employee-id';
+import { RequestWatchInterceptor } from '../presentation/request-watch.interceptor';
 import { provideTranslation } from '../presentation/translation';
 import { provideUiDefaults } from '../presentation/ui-defaults';
 import { provideUpdatePrompt } from '../shared/version-outdate-dialog/provide-update-prompt';
@@ -21,6 +22,8 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideRouter(routes, withRouterConfig({ paramsInheritanceStrategy: 'always' })),
     provideHttpClient(withInterceptorsFromDi()),
+    // First, so that it sees each request whole, refresh and repeat included.
+    { provide: HTTP_INTERCEPTORS, useClass: RequestWatchInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
     // No limit on notices shown at once; every other display default stays.
     provideHotToastConfig({ visibleToasts: 0 }),

@@ -1,12 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { RouterOutlet } from '@angular/router';
+import { IdlePrompt } from './idle-prompt.component';
+import { OfflineBar } from './offline-bar.component';
 import { SplashScreenService } from './splash-screen.service';
 
 /** The root view in which routed screens are shown. */
 @Component({
   selector: 'qln-root',
-  imports: [RouterOutlet],
+  imports: [RouterOutlet, OfflineBar, IdlePrompt],
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: {
     // The on-screen keyboard can leave the page scrolled; put it back once a field lets go.
@@ -27,7 +29,9 @@ import { SplashScreenService } from './splash-screen.service';
       </div>
     } @else {
       <router-outlet />
+      <qln-idle-prompt />
     }
+    <qln-offline-bar />
   `,
 })
 export class App {

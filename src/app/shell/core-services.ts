@@ -13,7 +13,11 @@ import { SignalService } from '../realtime/signal.service';
 import { BookingService } from '../booking/booking.service';
 import { ResourceService } from '../api/resource.service';
 import { LoaderService } from '../presentation/loader.service';
+import { KioskLockdownService } from '../presentation/kiosk-lockdown.service';
+import { NetworkStatusService } from '../presentation/network-status.service';
+import { IdleService } from './idle.service';
 import { SplashScreenService } from './splash-screen.service';
+import { UnattendedService } from './unattended.service';
 
 /**
  * The services that live for the whole run, created before the first screen so that what their
@@ -37,5 +41,9 @@ export function provideCoreServices(): EnvironmentProviders {
     inject(SplashScreenService);
     inject(IconsService);
     inject(MetaService).init();
+    inject(NetworkStatusService);
+    inject(KioskLockdownService).install();
+    inject(IdleService).start();
+    inject(UnattendedService).start();
   });
 }

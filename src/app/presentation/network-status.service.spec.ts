@@ -1,0 +1,97 @@
+import { TestBed } from '@angular/core/testing';
+import { BuildEnvironment } from '../environment/build-environment';
+import { BUILD_ENVIRONMENT } from '../environment/build-environment.token';
+import { NetworkStatusService, PROBE_INTERVAL_MS } from './network-status.service';
+
+describe('NetworkStatusService', () => {
+  const view = document.defaultView as Window & typeof globalThis;
+  let network: NetworkStatusService;
+  let probes: ReturnType<typeof vi.fn>;
+  let restored: number;
+  let warn: ReturnType<typeof vi.spyOn>;
+  const original = view.fetch;
+
+  const device = (online: boolean) => {
+    Object.defineProperty(view.navigator, 'onLine', { configurable: true, get: () => online });
+    view.dispatchEvent(new Event(online ? 'online' : 'offline'));
+  };
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    probes = vi.fn(() => Promise.reject(new TypeError('Failed to fetch')));
+    view.fetch = probes as unknown as typeof fetch;
+    warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: BUILD_ENVIRONMENT,
+          useValue: { apiUrl: '/api', staging: {} } as BuildEnvironment,
+        },
+      ],
+    });
+    network = TestBed.inject(NetworkStatusService);
+    restored = 0;
+    network.restored$.subscribe(() => restored++);
+  });
+
+  afterEach(() => {
+    device(true);
+    view.fetch = original;
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('follows the device: offline on its word, back once it reports the network', () => {
+    expect(network.offline$.value).toBe(false);
+    device(false);
+    expect(network.offline$.value).toBe(true);
+    device(true);
+    expect(network.offline$.value).toBe(false);
+    expect(restored).toBe(1);
+    expect(probes).not.toHaveBeenCalled();
+  });
+
+  it('goes offline when requests get no answer although the device claims a network, and probes until one comes', async () => {
+    for (let i = 0; i < 3; i++) network.reportNoAnswer('/api/customers/s1/5551234567');
+    expect(network.offline$.value).toBe(true);
+    expect(warn).toHaveBeenCalledTimes(1);
+
+    await vi.advanceTimersByTimeAsync(PROBE_INTERVAL_MS);
+    expect(probes).toHaveBeenCalledTimes(1);
+    expect(probes).toHaveBeenCalledWith('/api', expect.objectContaining({ mode: 'no-cors' }));
+    expect(network.offline$.value).toBe(true);
+
+    probes.mockImplementation(() => Promise.resolve(new Response(null)));
+    await vi.advanceTimersByTimeAsync(PROBE_INTERVAL_MS);
+    expect(probes).toHaveBeenCalledTimes(2);
+    expect(network.offline$.value).toBe(false);
+    expect(restored).toBe(1);
+    await vi.advanceTimersByTimeAsync(10 * PROBE_INTERVAL_MS);
+    expect(probes).toHaveBeenCalledTimes(2);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('is back at once when any request gets an answer', () => {
+    network.reportNoAnswer('/api/stores/s1');
+    network.reportAnswer();
+    expect(network.offline$.value).toBe(false);
+    expect(restored).toBe(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('asks the back office at once when the device reports the network again', async () => {
+    network.reportNoAnswer('/api/stores/s1');
+    device(false);
+    await vi.advanceTimersByTimeAsync(5 * PROBE_INTERVAL_MS);
+    expect(probes).not.toHaveBeenCalled();
+
+    probes.mockImplementation(() => Promise.resolve(new Response(null)));
+    device(true);
+    expect(network.offline$.value).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(probes).toHaveBeenCalledTimes(1);
+    expect(network.offline$.value).toBe(false);
+    expect(restored).toBe(1);
+  });
+});
