@@ -1,0 +1,85 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { CurrencyPipe } from '@angular/common';
+import { MatButton } from '@angular/material/button';
+import { MatIcon } from '@angular/material/icon';
+import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { ActivatedRoute, Router } from '@angular/router';
+import { finalize } from 'rxjs';
+import { ApiService } from '../../../api/api.service';
+import { Appointment } from '../../../api/models/appointment';
+import { httpStatus } from '../../../http/http-error';
+import { NotificationService } from '../../../presentation/notification/notification.service';
+import { Countdown } from '../../../shared/countdown/countdown.directive';
+import { HeaderBar } from '../../../shared/header/header-bar.directive';
+import { HeaderSlideIn } from '../../../shared/header/header-slide-in.directive';
+import { Logo } from '../../../shared/logo/logo.component';
+import { DurationPipe } from '../../../shared/pipes/duration.pipe';
+import { receiptOf } from './receipt';
+
+/** The receipt of a walk-in just booked; the kiosk goes home by itself after 15 seconds. */
+@Component({
+  selector: 'qln-done',
+  imports: [
+    CurrencyPipe,
+    DurationPipe,
+    MatButton,
+    MatIcon,
+    MatProgressSpinner,
+    Countdown,
+    HeaderSlideIn,
+    HeaderBar,
+    Logo,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './booking-done.component.html',
+  styleUrls: ['../booking-page.css', './booking-done.component.css'],
+})
+export class BookingDone implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly notification = inject(NotificationService);
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+
+  protected readonly loading = signal(true);
+  protected readonly appointment = signal<Appointment | undefined>(undefined);
+  protected readonly receipt = computed(() => {
+    const appointment = this.appointment();
+    return appointment ? receiptOf(appointment) : undefined;
+  });
+
+  ngOnInit(): void {
+    const id = this.route.snapshot.paramMap.get('id') ?? '';
+    this.loading.set(true);
+    this.api.appointment
+      .read(id)
+      .pipe(
+        finalize(() => this.loading.set(false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: (appointment) => this.appointment.set(appointment),
+        // Any other failure leaves the screen with only Done and the countdown, both leading home.
+        error: (error: unknown) => {
+          console.error(error);
+          if (httpStatus(error) === 404) {
+            this.notification.error('Appointment not found');
+            this.home();
+          }
+        },
+      });
+  }
+
+  protected home(): void {
+    this.router.navigateByUrl('/').catch((error: unknown) => console.error(error));
+  }
+}

@@ -1,0 +1,173 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { CurrencyPipe } from '@angular/common';
+import { MatButton, MatIconButton } from '@angular/material/button';
+import { MatIcon } from '@angular/material/icon';
+import { MatProgressSpinner } from '@angular/material/progress-spinner';
+import { Router } from '@angular/router';
+import { finalize } from 'rxjs';
+import { ApiService } from '../../../api/api.service';
+import { OfferItem } from '../../../api/models/catalogue';
+import { ResourceService } from '../../../api/resource.service';
+import { BookingService } from '../../../booking/booking.service';
+import { ConfigService } from '../../../config/config.service';
+import { NotificationService } from '../../../presentation/notification/notification.service';
+import { HeaderBar } from '../../../shared/header/header-bar.directive';
+import { HeaderLogo } from '../../../shared/header/header-logo.directive';
+import { HeaderSlideIn } from '../../../shared/header/header-slide-in.directive';
+import { DurationPipe } from '../../../shared/pipes/duration.pipe';
+import { ANY_STAFF } from '../any-staff';
+import { bookingWindow } from '../booking-window';
+import {
+  CategoryGroup,
+  groupByCategory,
+  limitMessage,
+  maxServicesOf,
+  nextStep,
+  toggleService,
+} from './service-choice';
+
+/** First step of a walk-in: the client picks services, then Next books or asks for a staff member. */
+@Component({
+  selector: 'qln-service',
+  imports: [
+    CurrencyPipe,
+    DurationPipe,
+    MatButton,
+    MatIconButton,
+    MatIcon,
+    MatProgressSpinner,
+    HeaderSlideIn,
+    HeaderBar,
+    HeaderLogo,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './service-selection.component.html',
+  styleUrl: '../booking-page.css',
+})
+export class ServiceSelection implements OnInit {
+  private readonly api = inject(ApiService);
+  private readonly catalogue = inject(ResourceService);
+  private readonly config = inject(ConfigService);
+  private readonly cart = inject(BookingService);
+  private readonly notification = inject(NotificationService);
+  private readonly router = inject(Router);
+  private readonly destroyRef = inject(DestroyRef);
+
+  // The two loads run side by side; the content shows once neither is pending.
+  private readonly catalogueLoading = signal(false);
+  private readonly staffChecking = signal(false);
+  protected readonly loading = computed(() => this.catalogueLoading() || this.staffChecking());
+  protected readonly categories = signal<CategoryGroup[]>([]);
+  protected readonly selection = signal<OfferItem[]>([]);
+  protected readonly chosenIds = computed(() => new Set(this.selection().map((s) => s.id)));
+  private max = 1;
+  private noStaffFree = false;
+  private booking = false;
+
+  ngOnInit(): void {
+    this.max = maxServicesOf(this.config.businessSettings$.value);
+    this.loadCatalogue();
+    this.checkStaff();
+  }
+
+  protected toggle(service: OfferItem): void {
+    const next = toggleService(this.selection(), service, this.cart.services.length, this.max);
+    if (!next) {
+      this.notification.error(limitMessage(this.max));
+      return;
+    }
+    this.selection.set(next);
+    this.cart.setCart({ services: next });
+  }
+
+  protected next(): void {
+    if (this.booking) return;
+    const step = nextStep(
+      this.cart.services.length,
+      this.noStaffFree,
+      this.config.businessSettings$.value?.skipStaffSelection,
+    );
+    switch (step) {
+      case 'nothing-chosen':
+        this.notification.error('Please select at least one service');
+        return;
+      case 'book-any-staff':
+        this.cart.setCart({ staff: { ...ANY_STAFF }, date: new Date() });
+        this.book();
+        return;
+      case 'book-without-staff':
+        this.cart.setCart({ staff: undefined, date: new Date() });
+        this.book();
+        return;
+      case 'choose-staff':
+        this.go('/app/booking/staff');
+        return;
+    }
+  }
+
+  protected close(): void {
+    this.go('/');
+  }
+
+  private loadCatalogue(): void {
+    this.catalogueLoading.set(true);
+    this.catalogue
+      .get()
+      .pipe(
+        finalize(() => this.catalogueLoading.set(false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe(() => {
+        // A failed load was told to the client already; show what the catalogue held before.
+        const services = this.catalogue.services$.value;
+        this.categories.set(groupByCategory(this.catalogue.categories$.value, services));
+        const inCart = new Set(this.cart.services.map((service) => service.id));
+        this.selection.set(services.filter((service) => inCart.has(service.id)));
+      });
+  }
+
+  private checkStaff(): void {
+    const { start, end } = bookingWindow(
+      (date) => this.config.snapTimeSlot(date),
+      this.cart.date,
+      this.cart.totalDuration,
+    );
+    this.staffChecking.set(true);
+    this.api.staff
+      .available(start, end)
+      .pipe(
+        finalize(() => this.staffChecking.set(false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe({
+        next: (staff) => (this.noStaffFree = staff.length === 0),
+        // Not knowing is no reason to stop the client: carry on as if someone were free, and let
+        // the staff screen (or the booking) ask again.
+        error: (error: unknown) => console.error(error),
+      });
+  }
+
+  private book(): void {
+    this.booking = true;
+    this.cart
+      .book()
+      .pipe(
+        finalize(() => (this.booking = false)),
+        takeUntilDestroyed(this.destroyRef),
+      )
+      .subscribe();
+  }
+
+  private go(url: string): void {
+    this.router.navigateByUrl(url).catch((error: unknown) => console.error(error));
+  }
+}

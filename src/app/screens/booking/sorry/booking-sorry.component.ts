@@ -1,0 +1,50 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { MatButton, MatIconButton } from '@angular/material/button';
+import { MatIcon } from '@angular/material/icon';
+import { Router } from '@angular/router';
+import { HeaderBar } from '../../../shared/header/header-bar.directive';
+import { HeaderSlideIn } from '../../../shared/header/header-slide-in.directive';
+
+/** A fixed apology for when nobody can take a walk-in. */
+@Component({
+  selector: 'qln-sorry',
+  imports: [MatButton, MatIconButton, MatIcon, HeaderSlideIn, HeaderBar],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <div qlnHeaderSlideIn class="booking-page">
+      <header qlnHeaderBar class="booking-header">
+        <button
+          mat-icon-button
+          type="button"
+          class="header-icon"
+          aria-label="Close"
+          (click)="go('/')"
+        >
+          <mat-icon svgIcon="icons_outline:x" />
+        </button>
+      </header>
+      <main class="booking-content booking-empty">
+        <img src="assets/images/beauty-salon-busy.svg" alt="" class="booking-illustration" />
+        <h1 class="booking-question !mb-0">There are no staff available at this time</h1>
+        <p class="text-lg text-white/80">Please contact the salon to book an appointment</p>
+        <button
+          mat-stroked-button
+          type="button"
+          class="!h-13 !min-w-40 !text-white"
+          (click)="go('/app/booking/services')"
+        >
+          <mat-icon svgIcon="icons_outline:arrow-left" />
+          Back
+        </button>
+      </main>
+    </div>
+  `,
+  styleUrl: '../booking-page.css',
+})
+export class BookingSorry {
+  private readonly router = inject(Router);
+
+  protected go(url: string): void {
+    this.router.navigateByUrl(url).catch((error: unknown) => console.error(error));
+  }
+}

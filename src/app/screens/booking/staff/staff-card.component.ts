@@ -1,0 +1,40 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { MatIcon } from '@angular/material/icon';
+import { StaffMember } from '../../../api/models/catalogue';
+import { Avatar } from '../../../shared/avatar/avatar.directive';
+import { staffName } from './staff-pages';
+
+/** One choice of the staff screen: photo (or initial) and name; a tap picks the person. */
+@Component({
+  selector: 'qln-staff-card',
+  imports: [Avatar, MatIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <button
+      type="button"
+      class="staff-card"
+      [class.staff-card-chosen]="chosen()"
+      [attr.aria-pressed]="chosen()"
+      [attr.aria-label]="name() ? null : 'Staff member'"
+      (click)="pick.emit()"
+    >
+      <span class="staff-picture">
+        <img avatar [name]="name()" [src]="picture()" alt="" class="staff-avatar" />
+        @if (chosen()) {
+          <mat-icon class="staff-check" svgIcon="icons_solid:check-circle" aria-hidden="true" />
+        }
+      </span>
+      <span class="staff-name">{{ name() }}</span>
+    </button>
+  `,
+  host: { class: 'block' },
+})
+export class StaffCard {
+  readonly member = input.required<StaffMember>();
+  readonly chosen = input(false);
+  readonly pick = output<void>();
+
+  protected readonly name = computed(() => staffName(this.member()));
+  // An empty address fails to load at once, which is what brings up the initial.
+  protected readonly picture = computed(() => this.member().avatar || '');
+}
