@@ -1,9 +1,10 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
+import { HomeScreen } from './home-screen.component';
 
-const routes: Routes = [];
+const routes: Routes = [{ path: '', component: HomeScreen }];
 
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  imports: [HomeScreen, RouterModule.forChild(routes)],
 })
 export class HomeModule {}

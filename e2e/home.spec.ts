@@ -1,0 +1,222 @@
+import { Page } from '@playwright/test';
+import { Backoffice } from './backoffice';
+import { expect, stored, test } from './fixtures';
+import {
+  LANDSCAPE,
+  PORTRAIT,
+  checkBothOrientations,
+  dial,
+  expectAccessible,
+  signInToHome,
+} from './kiosk';
+
+const STORE = '1001';
+const LOOKUP_FAILED = 'Oops! Something went wrong';
+const VERSION_FILE = '/files/Resources/Configurations/checkin-app-version-config.json';
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+}
+
+const phoneDisplay = (page: Page) => page.getByRole('status', { name: 'Phone number' });
+const checkInKey = (page: Page) => page.getByRole('button', { name: 'CHECK-IN' });
+const reloadDot = (page: Page) => page.locator('[data-reload-required]');
+
+/** The home screen, once the splash has gone and it can be looked at. */
+async function openHome(page: Page): Promise<void> {
+  await signInToHome(page);
+  await expect(page.locator('body')).toHaveClass(/splash-screen-hidden/);
+}
+
+async function requests(backoffice: Backoffice): Promise<LoggedRequest[]> {
+  return backoffice.control<LoggedRequest[]>('GET', '/requests');
+}
+
+test.describe('home screen', () => {
+  test('the dial pad fills the phone display from the left and allows CHECK-IN at ten digits', async ({
+    page,
+  }) => {
+    await signInToHome(page);
+    await expect(phoneDisplay(page)).toHaveText('Please enter phone number');
+    await expect(checkInKey(page)).toBeDisabled();
+
+    await dial(page, '5550', false);
+    await expect(phoneDisplay(page)).toHaveText('(555)0');
+    await dial(page, '00000', false);
+    await expect(phoneDisplay(page)).toHaveText('(555)000-00');
+    await expect(checkInKey(page)).toBeDisabled();
+    await dial(page, '29', false);
+    // The eleventh digit is not taken.
+    await expect(phoneDisplay(page)).toHaveText('(555)000-0002');
+    await expect(checkInKey(page)).toBeEnabled();
+
+    await page.getByRole('button', { name: 'Delete last digit' }).click();
+    await expect(phoneDisplay(page)).toHaveText('(555)000-000');
+    await expect(checkInKey(page)).toBeDisabled();
+    await page.getByRole('button', { name: 'Clear' }).click();
+    await expect(phoneDisplay(page)).toHaveText('Please enter phone number');
+  });
+
+  test('looks right and stays usable in portrait and landscape', async ({ page }) => {
+    await page.setViewportSize(LANDSCAPE);
+    await openHome(page);
+    await expect(page.getByText('Lumière Nail & Beauty Lounge')).toBeVisible();
+    await checkBothOrientations(page, 'home');
+    await dial(page, '5550000', false);
+    await checkBothOrientations(page, 'home-typing');
+  });
+
+  test('in landscape the store pictures rotate by themselves and by their dots', async ({
+    page,
+  }) => {
+    await page.setViewportSize(LANDSCAPE);
+    await signInToHome(page);
+    const slides = page.locator('qln-carousel .swiper-slide');
+    await expect(slides).toHaveCount(3);
+    await expect(slides.nth(0)).toHaveClass(/swiper-slide-active/);
+    // One real wait for the 5 s automatic advance.
+    await expect(slides.nth(1)).toHaveClass(/swiper-slide-active/, { timeout: 8000 });
+    await page.getByRole('button', { name: 'Show picture 3' }).click();
+    await expect(slides.nth(2)).toHaveClass(/swiper-slide-active/);
+    await expect(
+      page.getByText(
+        'Your check-in details remain confidential, no sharing without consent. Phone number securely stored for check-in use.',
+      ),
+    ).toBeVisible();
+
+    await page.setViewportSize(PORTRAIT);
+    await expect(page.locator('qln-carousel')).toHaveCount(0);
+    await expect(page.getByText('Your check-in details remain confidential')).toHaveCount(0);
+  });
+
+  test('pictures that cannot be loaded leave the screen working', async ({ page, backoffice }) => {
+    await backoffice.control('POST', '/faults', { path: '/files/images/stores/*', status: 404 });
+    await page.setViewportSize(LANDSCAPE);
+    await signInToHome(page);
+    await expect(page.locator('qln-carousel .swiper-slide')).toHaveCount(3);
+    await dial(page, '5550000', false);
+    await expect(phoneDisplay(page)).toHaveText('(555)000-0');
+    await expectAccessible(page);
+  });
+
+  test('an unknown number goes on to guest registration with the number in the cart', async ({
+    page,
+    backoffice,
+  }) => {
+    await signInToHome(page);
+    await dial(page, '5551239876');
+    await expect(page).toHaveURL(/\/app\/guest$/);
+    const log = await requests(backoffice);
+    expect(log.some((entry) => entry.path === `/api/customers/${STORE}/5551239876`)).toBe(true);
+    // A guest is not a client: nothing of the guest reaches the stored cart.
+    expect(await stored(page, 'cart')).toBeUndefined();
+  });
+
+  test('a lookup answered with an empty body counts as an unknown number', async ({
+    page,
+    backoffice,
+  }) => {
+    await backoffice.control('POST', '/faults', {
+      method: 'GET',
+      path: `/api/customers/${STORE}/5550000001`,
+      status: 200,
+      body: '',
+    });
+    await signInToHome(page);
+    await dial(page, '5550000001');
+    await expect(page).toHaveURL(/\/app\/guest$/);
+  });
+
+  test('a known number goes to the client area while the address stays on the home screen', async ({
+    page,
+    backoffice,
+  }) => {
+    // Holds the client area on its first request, so the address can be read before it moves on.
+    await backoffice.control('POST', '/faults', { path: '/api/appointments/*', delayMs: 4000 });
+    await signInToHome(page);
+    const entries = await page.evaluate(() => history.length);
+    await dial(page, '5550000002');
+    await expect(checkInKey(page)).toBeHidden();
+    await expect(page.locator('qln-home')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/$/);
+    expect(await page.evaluate(() => history.length)).toBe(entries);
+  });
+
+  test('a lookup the back office fails leaves the number on the display with a toast', async ({
+    page,
+    backoffice,
+    consoleErrors,
+  }) => {
+    await signInToHome(page);
+    await backoffice.control('POST', '/faults', {
+      method: 'GET',
+      path: `/api/customers/${STORE}/*`,
+      status: 500,
+      times: 1,
+    });
+    await dial(page, '5550000002');
+    await expect(page.getByText(LOOKUP_FAILED, { exact: true })).toBeVisible();
+    await expect(phoneDisplay(page)).toHaveText('(555)000-0002');
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.locator('body')).not.toHaveClass(/loader-show/);
+    expect(await stored(page, 'cart')).toBeUndefined();
+    expect(consoleErrors.length).toBeGreaterThan(0);
+
+    // The client can simply press CHECK-IN again.
+    await checkInKey(page).click();
+    await expect(checkInKey(page)).toBeHidden();
+  });
+
+  test('offline, a lookup shows both toasts and keeps the number', async ({ page, context }) => {
+    await signInToHome(page);
+    await dial(page, '5550000002', false);
+    await context.setOffline(true);
+    await checkInKey(page).click();
+    await expect(page.getByText(LOOKUP_FAILED, { exact: true })).toHaveCount(1);
+    await expect(page.getByText('Oops, it seems like you are offline').first()).toBeVisible();
+    await expect(phoneDisplay(page)).toHaveText('(555)000-0002');
+    await expect(page.locator('body')).not.toHaveClass(/loader-show/);
+    await context.setOffline(false);
+  });
+
+  test('a data change pushed by the back office shows the dot until the next home screen reloads the store', async ({
+    page,
+    backoffice,
+  }) => {
+    await signInToHome(page);
+    await expect
+      .poll(async () => {
+        const { connections } = await backoffice.control<{
+          connections: { groups: string[] }[];
+        }>('GET', '/hub');
+        return connections.some((connection) => connection.groups.includes(STORE));
+      })
+      .toBe(true);
+    // The first home screen's own housekeeping is over once the fresh version check went out.
+    await expect
+      .poll(async () =>
+        (await requests(backoffice)).some(
+          (entry) => entry.path === VERSION_FILE && entry.query['t'] !== undefined,
+        ),
+      )
+      .toBe(true);
+    await expect(reloadDot(page)).toHaveCount(0);
+
+    await backoffice.control('POST', '/push', { storeID: STORE });
+    await expect(reloadDot(page)).toBeVisible();
+    expect(await stored(page, 'check_in.refresh_required')).toBe(true);
+
+    await backoffice.control('DELETE', '/requests');
+    await page.goto('/');
+    await expect(checkInKey(page)).toBeVisible();
+    await expect(reloadDot(page)).toHaveCount(0, { timeout: 5000 });
+    expect(await stored(page, 'check_in.refresh_required')).toBe(false);
+    await expect
+      .poll(async () => (await requests(backoffice)).map((entry) => entry.path))
+      .toEqual(
+        expect.arrayContaining([`/api/stores/${STORE}`, `/api/stores/booking-settings/${STORE}`]),
+      );
+  });
+});
