@@ -17,6 +17,9 @@ export function hubRoutes(app: FastifyInstance, hub: Hub): void {
         if (typeof id !== 'string' || !hub.canAccept(id)) {
           return reply.code(404).send(failure('No connection with that id'));
         }
+        if (request.headers.upgrade?.toLowerCase() !== 'websocket') {
+          return reply.code(400).send(failure('The hub is reached with a WebSocket'));
+        }
       },
     },
     (socket, request) => hub.accept(String(request.query.id), socket),

@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -202,6 +203,37 @@ describe('hostile requests', () => {
     const res = await server.raw(path, { method });
     expect(res.status).toBe(status);
     expect(await res.json()).toMatchObject({ isError: true, data: null });
+  });
+
+  it('answers a plain request for a negotiated hub connection with the envelope', async () => {
+    const negotiated = await server.call('POST', '/hub/negotiate');
+    const id = (negotiated.body as unknown as { connectionToken: string }).connectionToken;
+    const res = await server.raw(`/hub?id=${id}`, { method: 'GET' });
+    expect(res.status).toBe(400);
+    expect(await res.json()).toMatchObject({
+      isError: true,
+      detail: expect.stringMatching(/WebSocket/),
+    });
+  });
+
+  it('answers a request that is not HTTP with the envelope', async () => {
+    const { port } = new URL(server.url);
+    const answer = await new Promise<string>((resolve, reject) => {
+      const socket = connect(Number(port), '127.0.0.1', () => socket.write('GARBAGE\r\n\r\n'));
+      let text = '';
+      socket.on('data', (chunk) => (text += chunk.toString()));
+      socket.on('close', () => resolve(text));
+      socket.on('error', reject);
+    });
+    const [head, body] = answer.split('\r\n\r\n');
+    expect(head).toMatch(/^HTTP\/1\.1 400 /);
+    expect(JSON.parse(body)).toEqual({
+      isError: true,
+      detail: 'The request is malformed',
+      data: null,
+      errorCode: '',
+    });
+    await expectServesPromptly(server, token);
   });
 
   it('keeps the start of a large body in the request log, secrets masked', async () => {
