@@ -1,8 +1,7 @@
-import { ComponentType } from '@angular/cdk/portal';
 import { InjectionToken } from '@angular/core';
 
 /**
- * The dialog that asks for an update. The version check sits below the widgets, so the shell
- * provides the component rather than the check importing it.
+ * Opens the dialog that asks for an update; settles once it is open. The version check sits below
+ * the widgets, so the shell provides this rather than the check importing the dialog.
  */
-export const UPDATE_PROMPT = new InjectionToken<ComponentType<unknown>>('UPDATE_PROMPT');
+export const UPDATE_PROMPT = new InjectionToken<() => Promise<unknown>>('UPDATE_PROMPT');

@@ -1,6 +1,4 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { MatDialog } from '@angular/material/dialog';
 import { firstValueFrom } from 'rxjs';
 import { BUILD_ENVIRONMENT } from '../environment/build-environment.token';
 import { environment } from '../../environments/environment';
@@ -13,11 +11,8 @@ import { VersionService } from './version.service';
 const FILES = 'https://files.test';
 const FILE = `${FILES}/Resources/Configurations/checkin-app-version-config.json`;
 
-@Component({ template: '' })
-class Prompt {}
-
 function setUp(platforms: string[], running = '1.9.9') {
-  const open = vi.fn(() => ({}));
+  const open = vi.fn(() => Promise.resolve());
   const backend = configureResourceTesting(
     [
       { provide: BUILD_ENVIRONMENT, useValue: { ...environment, version: running } },
@@ -25,8 +20,7 @@ function setUp(platforms: string[], running = '1.9.9') {
         provide: PlatformService,
         useValue: { isPlatform: (name: string) => platforms.includes(name) },
       },
-      { provide: MatDialog, useValue: { open } },
-      { provide: UPDATE_PROMPT, useValue: Prompt },
+      { provide: UPDATE_PROMPT, useValue: open },
     ],
     { apiUrl: 'https://bo.test/api' },
   );
@@ -59,24 +53,19 @@ describe('VersionService', () => {
     backend.verify();
   });
 
-  it('opens the prompt blocking, unfocused and sized, and never a second one', () => {
-    const { service, backend, open } = setUp(['android']);
+  it('opens one prompt however often the check finds the update, and retries one that failed to open', async () => {
+    const { service, backend, open, errors } = setUp(['android']);
+    const answer = () =>
+      backend.expectOne((request) => request.url.startsWith(FILE)).flush({ android: '2.0.0' });
+    open.mockReturnValueOnce(Promise.reject(new Error('chunk failed')));
     service.check(true);
-    backend.expectOne((request) => request.url.startsWith(FILE)).flush({ android: '2.0.0' });
-    expect(open).toHaveBeenCalledWith(
-      Prompt,
-      expect.objectContaining({
-        autoFocus: false,
-        disableClose: true,
-        width: '430px',
-        maxWidth: '95vw',
-        maxHeight: '95vh',
-        panelClass: expect.arrayContaining(['animated', 'slideInUp', 'faster']),
-      }),
-    );
+    answer();
+    await vi.waitFor(() => expect(errors).toHaveBeenCalledOnce());
     service.check(true);
-    backend.expectOne((request) => request.url.startsWith(FILE)).flush({ android: '2.0.0' });
-    expect(open).toHaveBeenCalledTimes(1);
+    answer();
+    service.check(true);
+    answer();
+    expect(open).toHaveBeenCalledTimes(2);
   });
 
   it('asks past caches with a new time stamp only for a fresh fetch', () => {

@@ -1,6 +1,5 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { MatDialog, MatDialogRef } from '@angular/material/dialog';
 import { Observable, catchError, map, of } from 'rxjs';
 import { VersionComparator } from '../core/version-comparator';
 import { EnvironmentService } from '../environment/environment.service';
@@ -18,9 +17,8 @@ export class VersionService {
   private readonly http = inject(HttpClient);
   private readonly env = inject(EnvironmentService);
   private readonly platform = inject(PlatformService);
-  private readonly dialog = inject(MatDialog);
   private readonly prompt = inject(UPDATE_PROMPT, { optional: true });
-  private opened?: MatDialogRef<unknown>;
+  private opening?: Promise<unknown>;
 
   /** The latest version published for this platform; nothing on other platforms or on failure. */
   get(fresh = false): Observable<string | undefined> {
@@ -66,16 +64,10 @@ export class VersionService {
 
   private open(): void {
     // The prompt stays for the rest of the run; a later check must not stack a second one on it.
-    if (this.opened || !this.prompt) return;
-    this.opened = this.dialog.open(this.prompt, {
-      autoFocus: false,
-      disableClose: true,
-      closeOnNavigation: false,
-      width: '430px',
-      maxWidth: '95vw',
-      maxHeight: '95vh',
-      // The last class lets the prompt draw its own card with the rocket above it.
-      panelClass: ['animated', 'slideInUp', 'faster', 'update-prompt-panel'],
+    if (this.opening || !this.prompt) return;
+    this.opening = this.prompt().catch((error: unknown) => {
+      console.error(error);
+      this.opening = undefined;
     });
   }
 }

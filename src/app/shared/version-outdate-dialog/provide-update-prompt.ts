@@ -1,8 +1,16 @@
-import { Provider } from '@angular/core';
+import { Injector, Provider, inject } from '@angular/core';
 import { UPDATE_PROMPT } from '../../api/update-prompt';
-import { VersionOutdateDialog } from './version-outdate-dialog.component';
 
-/** Lets the version check open the update dialog. */
+/**
+ * Lets the version check open the update dialog. The dialog is fetched only when an update is
+ * due, so the start of the app does not carry it.
+ */
 export function provideUpdatePrompt(): Provider {
-  return { provide: UPDATE_PROMPT, useValue: VersionOutdateDialog };
+  return {
+    provide: UPDATE_PROMPT,
+    useFactory: () => {
+      const injector = inject(Injector);
+      return () => import('./open-update-prompt').then((m) => m.openUpdatePrompt(injector));
+    },
+  };
 }

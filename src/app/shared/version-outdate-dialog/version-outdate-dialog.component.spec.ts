@@ -1,9 +1,11 @@
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { BUILD_ENVIRONMENT } from '../../environment/build-environment.token';
 import { environment } from '../../../environments/environment';
 import { PlatformService } from '../../presentation/platform.service';
 import { StoreLauncher } from './store-launcher.service';
+import { openUpdatePrompt } from './open-update-prompt';
 import { VersionOutdateDialog } from './version-outdate-dialog.component';
 
 function open(platforms: string[]) {
@@ -18,8 +20,7 @@ function open(platforms: string[]) {
       { provide: StoreLauncher, useValue: { open: launch } },
     ],
   });
-  // Opened as a caller that forgot the option would: the dialog blocks by itself.
-  const ref = TestBed.inject(MatDialog).open(VersionOutdateDialog);
+  const ref = openUpdatePrompt(TestBed.inject(Injector));
   TestBed.tick();
   const host = document.querySelector<HTMLElement>('qln-version-outdate-dialog')!;
   return { ref, host, launch };
@@ -45,8 +46,19 @@ describe('VersionOutdateDialog', () => {
     expect(TestBed.inject(MatDialog).openDialogs).toEqual([ref]);
   });
 
-  it('ignores Escape and backdrop taps', () => {
+  it('blocks by itself even when opened without the option', () => {
+    TestBed.configureTestingModule({});
+    const ref = TestBed.inject(MatDialog).open(VersionOutdateDialog);
+    expect(ref.disableClose).toBe(true);
+  });
+
+  it('opens sized, without initial focus, and ignores Escape and backdrop taps', () => {
     const { ref } = open(['android']);
+    const pane = document.querySelector<HTMLElement>('.cdk-overlay-pane')!;
+    expect(pane.style.width).toBe('430px');
+    expect(pane.style.maxWidth).toBe('95vw');
+    expect(pane.style.maxHeight).toBe('95vh');
+    expect(pane.classList).toContain('slideInUp');
     document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }));
     document.querySelector<HTMLElement>('.cdk-overlay-backdrop')?.click();
     TestBed.tick();
