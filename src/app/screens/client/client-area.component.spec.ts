@@ -12,13 +12,15 @@ describe('ClientAreaScreen', () => {
   const listByClient = vi.fn();
   const error = vi.fn();
 
+  const saveCart = vi.fn();
+
   function render(cart: { client?: object } = { client: { id: 'c1', firstName: 'Liam' } }) {
     TestBed.configureTestingModule({
       imports: [ClientAreaScreen, MatIconTestingModule],
       providers: [
         provideRouter([]),
         { provide: ApiService, useValue: { appointment: { listByClient } } },
-        { provide: BookingService, useValue: cart },
+        { provide: BookingService, useValue: { ...cart, saveCart } },
         { provide: NotificationService, useValue: { error } },
       ],
     });
@@ -63,6 +65,8 @@ describe('ClientAreaScreen', () => {
     listByClient.mockReturnValue(of(list === undefined ? {} : { list, totalCount: 0 }));
     const { navigate, element, fixture } = render();
     expect(navigate).toHaveBeenCalledExactlyOnceWith(to);
+    // Only the walk-in flow needs the client in the stored cart.
+    expect(saveCart).toHaveBeenCalledTimes(to[1] === 'booking' ? 1 : 0);
     fixture.detectChanges();
     expect(element.querySelector('mat-progress-spinner')).toBeNull();
     expect(error).not.toHaveBeenCalled();

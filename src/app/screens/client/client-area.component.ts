@@ -56,6 +56,9 @@ export class ClientAreaScreen {
       .pipe(
         switchMap((appointments) => {
           this.isLoading$.next(false);
+          // The home screen put the client in the cart without saving it; the walk-in flow starts
+          // from the stored cart, so the client must be in it.
+          if (appointments.length === 0) this.booking.saveCart();
           return from(this.router.navigate(nextStep(appointments)));
         }),
         takeUntilDestroyed(),
