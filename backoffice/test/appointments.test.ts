@@ -1,7 +1,15 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { q, startTestServer, STORE, todayWindow, wire, type TestServer } from './helpers.js';
+import {
+  expectServesPromptly,
+  q,
+  startTestServer,
+  STORE,
+  todayWindow,
+  wire,
+  type TestServer,
+} from './helpers.js';
 
 let server: TestServer;
 let token: string;
@@ -322,6 +330,7 @@ describe('walk-in check-in', () => {
       expect(res.body).toMatchObject({ isError: true, data: null });
       expect(res.body.detail).toMatch(detail);
       expect((await todayOf('cli-0001')).totalCount).toBe(before);
+      await expectServesPromptly(server, token);
     });
 
     it.each([
@@ -421,6 +430,7 @@ describe('changes to an appointment', () => {
       expect(kept.body.data.status).toBe('CANCELLED');
       // Moving between the two released states checks nothing.
       expect((await setStatus(id, 'NO-SHOWED')).status).toBe(200);
+      await expectServesPromptly(server, token);
     });
 
     it('is allowed when its staff member and resources are still free', async () => {

@@ -1,7 +1,15 @@
 import { SignJWT } from 'jose';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEFAULT_TOKEN_SECRET } from '../src/settings.js';
-import { claimsOf, OWNER, PASSWORD, startTestServer, STORE, type TestServer } from './helpers.js';
+import {
+  claimsOf,
+  expectServesPromptly,
+  OWNER,
+  PASSWORD,
+  startTestServer,
+  STORE,
+  type TestServer,
+} from './helpers.js';
 
 let server: TestServer;
 
@@ -263,6 +271,7 @@ describe('accounts', () => {
         errorCode: '',
       });
     }
+    await expectServesPromptly(server, (await server.login()).accessToken);
   });
 
   it('changes the password only with the current one, ending every other session', async () => {

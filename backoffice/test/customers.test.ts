@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { q, startTestServer, STORE, type TestServer } from './helpers.js';
+import { expectServesPromptly, q, startTestServer, STORE, type TestServer } from './helpers.js';
 
 let server: TestServer;
 let token: string;
@@ -166,6 +166,7 @@ describe('text hygiene', () => {
     expect(res.body).toMatchObject({ isError: true, data: null });
     expect(res.body.detail).toMatch(detail);
     expect(await count()).toBe(before);
+    await expectServesPromptly(server, token);
   });
 
   it('keeps names in any script, emoji and notes over several lines exactly as sent', async () => {

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { clientKey } from '../src/client-key.js';
+import { SettingsError, settingsFromEnv } from '../src/settings.js';
 import {
   callFrom,
   OWNER,
@@ -134,6 +135,24 @@ describe('window of the throttle', () => {
       expect((await attempt(PASSWORD)).status).toBe(200);
     } finally {
       await short.close();
+    }
+  });
+});
+
+describe('LOGIN_THROTTLE', () => {
+  it('reads the budgets and the window, and explains the form when it is wrong', () => {
+    expect(settingsFromEnv({ LOGIN_THROTTLE: '4,12,60' }).loginThrottle).toEqual({
+      accountFailures: 4,
+      clientFailures: 12,
+      windowSeconds: 60,
+    });
+    expect(settingsFromEnv({}).loginThrottle).toEqual({
+      accountFailures: 10,
+      clientFailures: 30,
+      windowSeconds: 900,
+    });
+    for (const wrong of ['5,1000', '4,12,0', '4,x,60']) {
+      expect(() => settingsFromEnv({ LOGIN_THROTTLE: wrong }), wrong).toThrow(SettingsError);
     }
   });
 });
