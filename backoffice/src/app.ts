@@ -36,7 +36,7 @@ declare module 'fastify' {
 const TEST_PREFIXES = ['/test', '/__test'];
 
 /** Far deeper than any body the kiosk sends, far shallower than what overflows a recursion. */
-export const MAX_JSON_DEPTH = 32;
+const MAX_JSON_DEPTH = 32;
 
 /**
  * Answers what Node's HTTP parser refuses before Fastify sees a request (a request line or

@@ -22,11 +22,11 @@ const TOKEN_TTL_MS = 60_000;
 /** Negotiations not yet used; the oldest is forgotten beyond this. */
 const MAX_PENDING_TOKENS = 10_000;
 /** Characters received but not yet ended by a record separator; more closes the connection. */
-export const MAX_PENDING_CHARS = 64 * 1024;
+const MAX_PENDING_CHARS = 64 * 1024;
 /** A kiosk joins one store group; a few more leave room for other clients. */
-export const MAX_GROUPS = 16;
+const MAX_GROUPS = 16;
 /** Store ids are short; a longer group name is refused. */
-export const MAX_GROUP_NAME = 100;
+const MAX_GROUP_NAME = 100;
 /** How long a closed offender may take to answer the close before it is cut. */
 const CLOSE_GRACE_MS = 2_000;
 

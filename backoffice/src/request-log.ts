@@ -11,7 +11,7 @@ export interface LoggedRequest {
 
 const LIMIT = 200;
 /** What one entry may hold of a body or an address; longer ones are cut and end in "…". */
-export const MAX_LOGGED_TEXT = 4 * 1024;
+const MAX_LOGGED_TEXT = 4 * 1024;
 const MAX_DEPTH = 12;
 const MAX_NODES = 400;
 const SECRET_FIELDS = new Set(['password', 'oldpassword', 'newpassword', 'refreshtoken', 'token']);

@@ -45,7 +45,7 @@ function checkNewPassword(password: string): void {
 export function authRoutes(api: FastifyInstance, ctx: AppContext, ds: DataSet): void {
   /**
    * Runs an attempt that may guess a secret under the failure budget: the attempt counts from
-   * the start, and as a failure when `attempt` answers false or throws.
+   * the start, and as a failure when `attempt` answers one or throws.
    */
   const throttled = async <T>(
     reply: FastifyReply,
