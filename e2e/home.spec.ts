@@ -101,7 +101,7 @@ test.describe('home screen', () => {
     await expectAccessible(page);
   });
 
-  test('an unknown number goes on to guest registration with the number in the cart', async ({
+  test('an unknown number goes on to guest registration and keeps no client in the cart', async ({
     page,
     backoffice,
   }) => {
