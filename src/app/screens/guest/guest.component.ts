@@ -81,6 +81,12 @@ export class GuestScreen {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly mailDomains = inject(MAIL_DOMAINS);
+  // The fields have no visible label; the hint in each is also its accessible name.
+  protected readonly placeholders = {
+    firstName: 'Your first name',
+    lastName: 'Your last name',
+    email: 'Your email address',
+  } as const;
   protected readonly step = signal<1 | 2>(1);
   protected readonly form = new FormGroup({
     firstName: textField(Validators.required),
