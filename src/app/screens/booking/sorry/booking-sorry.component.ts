@@ -30,7 +30,7 @@ import { HeaderSlideIn } from '../../../shared/header/header-slide-in.directive'
         <button
           mat-stroked-button
           type="button"
-          class="!h-13 !min-w-40 !text-white"
+          class="outlined-action"
           (click)="go('/app/booking/services')"
         >
           <mat-icon svgIcon="icons_outline:arrow-left" />
