@@ -175,6 +175,19 @@ describe('AuthInterceptor', () => {
     else expect(notification.error).not.toHaveBeenCalled();
   });
 
+  it.each(['assets/icons/solid.svg', './assets/i18n/en.json'])(
+    "lets the app's own file %s through bare, and its failure raises no toast",
+    async (url) => {
+      auth.accessToken = 'A1';
+      const result = firstValueFrom(http.get(url)).catch((e) => e);
+      const req = backend.expectOne(url);
+      expect(req.request.headers.has('Authorization')).toBe(false);
+      req.error(new ProgressEvent('error'));
+      expect((await result).status).toBe(0);
+      expect(notification.error).not.toHaveBeenCalled();
+    },
+  );
+
   it('shows "Oops, unauthorized!" for a refused sign-in address instead of refreshing', async () => {
     const result = firstValueFrom(http.post('/api/auth/employee/login', {})).catch((e) => e);
     refuse('/api/auth/employee/login');

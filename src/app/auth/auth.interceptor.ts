@@ -18,6 +18,10 @@ export class AuthInterceptor implements HttpInterceptor {
   private readonly notification = inject(NotificationService);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
+    // The app's own files (icons, translations) are not the back office's: no token goes with
+    // them, and their failure is no notice. An offline toast whose icon cannot load would
+    // otherwise raise the next offline toast, without end.
+    if (isShippedFile(request.url)) return next.handle(request);
     const token = this.auth.accessToken;
     const sent = token ? withBearer(request, token) : request;
     return next.handle(sent).pipe(
@@ -62,6 +66,10 @@ export class AuthInterceptor implements HttpInterceptor {
       }),
     );
   }
+}
+
+function isShippedFile(url: string): boolean {
+  return /^(\.\/|\/)?assets\//.test(url);
 }
 
 function withBearer(request: HttpRequest<unknown>, token: string): HttpRequest<unknown> {
