@@ -55,6 +55,7 @@ test.describe('client area', () => {
   test('a client with one open appointment is checked in at once, gets the receipt, and the kiosk returns home after 15 s', async ({
     page,
     backoffice,
+    consoleErrors,
   }) => {
     await page.clock.install();
     await signInToHome(page);
@@ -99,11 +100,13 @@ test.describe('client area', () => {
     await expect(page).toHaveURL(/\/app\/booking/);
     await page.goto('/');
     await expectHomeWithEmptyCart(page);
+    expect(consoleErrors).toEqual([]);
   });
 
   test('a client with several open appointments picks one; the other stays open', async ({
     page,
     backoffice,
+    consoleErrors,
   }) => {
     await signInToHome(page);
     await dial(page, SOFIA);
@@ -140,6 +143,7 @@ test.describe('client area', () => {
     expect(first).not.toBe(second);
     await page.getByRole('button', { name: 'Done' }).click();
     await expectHomeWithEmptyCart(page);
+    expect(consoleErrors).toEqual([]);
   });
 
   test('"Check In All" checks in to every appointment, confirms by first name, and a later visit books a walk-in', async ({
@@ -242,6 +246,21 @@ test.describe('client area', () => {
     await expect(cards(page).nth(1)).not.toContainText('$');
     await closeButton(page).click();
     await expectHomeWithEmptyCart(page);
+  });
+
+  test('an address of the client area without a client goes home, and an unknown one is not found', async ({
+    page,
+    backoffice,
+  }) => {
+    await signInToHome(page);
+    await backoffice.control('DELETE', '/requests');
+    // As after a restart on the receipt: nobody is in the cart, so nothing is checked in.
+    await page.goto('/app/client/check-in/apt-anything');
+    await expectHomeWithEmptyCart(page);
+    expect(await checkedIn(backoffice)).toEqual([]);
+
+    await page.goto('/app/client/elsewhere');
+    await expect(page).toHaveURL(/\/not-found$/);
   });
 });
 

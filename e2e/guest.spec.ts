@@ -47,6 +47,7 @@ test.describe('guest registration', () => {
   test('an unknown number registers in two steps and goes on to book as the new client', async ({
     page,
     backoffice,
+    consoleErrors,
   }) => {
     await signInToHome(page);
     await dial(page, NEW_NUMBER);
@@ -91,6 +92,10 @@ test.describe('guest registration', () => {
     await expect(page).toHaveURL(/\/app\/booking/);
     await page.goto('/');
     await expectHomeWithEmptyCart(page);
+    // The lookup of an unknown number is answered 404, which the browser itself reports.
+    const lookup404 =
+      'Failed to load resource: the server responded with a status of 404 (Not Found)';
+    expect(consoleErrors.filter((message) => message !== lookup404)).toEqual([]);
   });
 
   test('a registration the back office refuses shows its reason and keeps what was typed', async ({
@@ -125,6 +130,12 @@ test.describe('guest registration', () => {
     ).toBeVisible();
     await expect(page).toHaveURL(/\/app\/guest$/);
     await page.getByRole('banner').getByRole('button', { name: 'Close' }).click();
+    await expectHomeWithEmptyCart(page);
+  });
+
+  test('the guest address without a number from the dial pad goes home', async ({ page }) => {
+    await signInToHome(page);
+    await page.goto('/app/guest');
     await expectHomeWithEmptyCart(page);
   });
 });
