@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { Backoffice } from './backoffice';
 import { expect, signIn, stored, test } from './fixtures';
-import { checkBothOrientations } from './kiosk';
+import { checkBothOrientations, dial, signInToHome } from './kiosk';
 
 const STORE = '1001';
 
@@ -418,5 +418,76 @@ test.describe('walk-in booking', () => {
     await expect(page).toHaveURL(/\/$/);
     await page.goto('/app/booking/services');
     await expect(page).toHaveURL(/\/$/);
+  });
+
+  test('a known client without appointments today books from the dial pad to the receipt and back home', async ({
+    page,
+    backoffice,
+    consoleErrors,
+  }) => {
+    await backoffice.control('POST', '/hours', { storeID: STORE, allDay: true });
+    await signInToHome(page);
+    await dial(page, '5550000007');
+    await expect(page).toHaveURL(/\/app\/booking\/services$/);
+    await choose(page, 'Acrylic Fill', 'Nail Art');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await page.getByRole('button', { name: 'Chloe Park' }).click();
+
+    await expect(page.getByRole('heading', { name: "James O'Connor" })).toBeVisible();
+    expect(await receiptRows(page)).toEqual([
+      'Acrylic Fill 45min with Chloe Park $45.00',
+      'Nail Art 15min with Chloe Park $10.00',
+      'Taxes $3.83',
+      'Total $58.83',
+    ]);
+    const client = await backOffice<Client>(page, `/customers/${STORE}/5550000007`);
+    await expectCheckedIn(page, client);
+    await page.getByRole('button', { name: 'Done' }).click();
+    await expect(page.getByRole('button', { name: 'CHECK-IN' })).toBeVisible();
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('the staff cards page on wide screens and stand in one column at 640 px and below', async ({
+    page,
+    backoffice,
+  }) => {
+    await openFlow(page, backoffice);
+    await choose(page, 'Nail Art');
+    await page.getByRole('button', { name: 'Next' }).click();
+    const slider = page.locator('.swiper');
+    await expect(slider).toBeVisible();
+    const page2 = page.getByRole('button', { name: 'Page 2' });
+    await page2.click();
+    await expect(page2).toHaveClass(/swiper-pagination-bullet-active/);
+    await expect(page.getByRole('button', { name: 'Isabella Rossi' })).not.toBeInViewport();
+    await expect(
+      page
+        .getByRole('button', { name: 'Lily Okafor' })
+        .or(page.getByRole('button', { name: 'Marcus Chen' }))
+        .first(),
+    ).toBeInViewport();
+
+    await page.setViewportSize({ width: 640, height: 900 });
+    await expect(slider).toHaveCount(0);
+    await expect(page.locator('.staff-column .staff-card')).not.toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Isabella Rossi' })).toBeVisible();
+    await page.setViewportSize({ width: 641, height: 900 });
+    await expect(slider).toBeVisible();
+  });
+
+  test('a catalogue without services shows the illustration and says so', async ({
+    page,
+    backoffice,
+  }) => {
+    await fault(backoffice, {
+      method: 'GET',
+      path: `/api/items/list/${STORE}`,
+      status: 200,
+      body: { isError: false, detail: '', errorCode: '', data: [] },
+    });
+    await openFlow(page, backoffice);
+    await expect(page.getByText('There are no services available at the moment')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Manicures' })).toHaveCount(0);
+    await checkBothOrientations(page, 'booking-services-empty');
   });
 });
