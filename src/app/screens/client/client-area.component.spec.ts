@@ -93,13 +93,15 @@ describe('ClientAreaScreen', () => {
   });
 
   it('shows the spinner while loading, and closes to "/" even then', () => {
-    listByClient.mockReturnValue(new Subject());
+    const answer = new Subject<unknown>();
+    listByClient.mockReturnValue(answer);
     const { element, navigate, fixture } = render();
     expect(element.querySelector('mat-progress-spinner')).not.toBeNull();
     element.querySelector<HTMLButtonElement>('button[aria-label="Close"]')!.click();
     expect(navigate).toHaveBeenCalledExactlyOnceWith(['/']);
     // Leaving mid-load: a late answer must not send the kiosk anywhere.
     fixture.destroy();
+    answer.next({ list: [open('a1')] });
     expect(navigate).toHaveBeenCalledTimes(1);
   });
 
