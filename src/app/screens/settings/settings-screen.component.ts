@@ -57,11 +57,17 @@ export class SettingsScreen {
   }
 
   protected signOut(): void {
-    const fill: MatDialogConfig = this.breakpoints.isMatched(SMALL_SCREEN)
+    const size: MatDialogConfig = this.breakpoints.isMatched(SMALL_SCREEN)
       ? { width: '100vw', height: '100dvh', maxWidth: '100vw', maxHeight: '100dvh' }
       : { width: '30rem', maxWidth: '95vw' };
     this.dialog
-      .open<AskPasswordDialog, unknown, boolean>(AskPasswordDialog, fill)
+      .open<AskPasswordDialog, unknown, boolean>(AskPasswordDialog, {
+        ...size,
+        // Stated here because the app's dialog defaults replace Material's own, these included.
+        role: 'dialog',
+        restoreFocus: true,
+        closeOnNavigation: true,
+      })
       .afterClosed()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((confirmed) => {
