@@ -24,16 +24,31 @@ export class KioskLockdownService {
       if (!isEditable(event.target)) event.preventDefault();
     };
     const always = (event: Event) => event.preventDefault();
+    // The entry above the floor is pushed only inside a touch or key press: the browser skips
+    // entries a page adds without one, and would then go back past the floor and out of the app.
+    let ready = false;
+    let needStep = false;
+    const stepUp = () => {
+      if (!ready || !needStep) return;
+      needStep = false;
+      // The router may have rewritten the floor's entry meanwhile (a redirect); mark it again.
+      const state = withoutFloor(window.history.state);
+      window.history.replaceState({ ...state, [FLOOR]: true }, '');
+      window.history.pushState(state, '');
+    };
     const onPop = (event: PopStateEvent) => {
-      // Back at the floor: step up again, so the next back gesture still lands inside the kiosk.
-      if (isFloor(event.state)) window.history.pushState(withoutFloor(event.state), '');
+      if (isFloor(event.state)) needStep = true;
     };
     this.document.addEventListener('contextmenu', outsideFields);
     this.document.addEventListener('dragstart', outsideFields);
     // WebKit's own pinch events; the viewport and touch-action rules cover every other engine.
     this.document.addEventListener('gesturestart', always);
     window.addEventListener('popstate', onPop);
+    this.document.addEventListener('pointerdown', stepUp, true);
+    this.document.addEventListener('keydown', stepUp, true);
     this.destroyRef.onDestroy(() => {
+      this.document.removeEventListener('pointerdown', stepUp, true);
+      this.document.removeEventListener('keydown', stepUp, true);
       this.document.removeEventListener('contextmenu', outsideFields);
       this.document.removeEventListener('dragstart', outsideFields);
       this.document.removeEventListener('gesturestart', always);
@@ -47,11 +62,11 @@ export class KioskLockdownService {
         take(1),
       )
       .subscribe(() => {
+        // The entry the kiosk opened on becomes the floor; the first touch steps above it.
         const { history } = window;
-        if (isFloor(history.state)) return;
-        const state: unknown = history.state;
-        history.replaceState({ ...asRecord(state), [FLOOR]: true }, '');
-        history.pushState(state, '');
+        history.replaceState({ ...asRecord(history.state), [FLOOR]: true }, '');
+        ready = true;
+        needStep = true;
       });
   }
 }

@@ -96,7 +96,7 @@ describe('IdleService', () => {
     expect(idle.prompt$.value).toBeNull();
     expect(path()).toBe('/');
     expect(booking.client).toBeUndefined();
-    expect(other.getState()).not.toBe(MatDialogState.OPEN);
+    await vi.waitFor(() => expect(other.getState()).not.toBe(MatDialogState.OPEN));
     expect(update.getState()).toBe(MatDialogState.OPEN);
   });
 
