@@ -1,0 +1,68 @@
+import { ChangeDetectionStrategy, Component, output } from '@angular/core';
+
+/** Tells the user a request failed and offers to try again; the host decides what that means. */
+@Component({
+  selector: 'qln-request-error',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <svg class="picture" viewBox="0 0 160 120" role="img" aria-labelledby="server-down-title">
+      <title id="server-down-title">server down</title>
+      <rect x="30" y="14" width="100" height="28" rx="6" fill="#3f3f55" />
+      <rect x="30" y="48" width="100" height="28" rx="6" fill="#3f3f55" />
+      <rect x="30" y="82" width="100" height="28" rx="6" fill="#2c2c3d" />
+      <circle cx="46" cy="28" r="4" fill="#22c55e" />
+      <circle cx="46" cy="62" r="4" fill="#22c55e" />
+      <circle cx="46" cy="96" r="4" fill="#ef4444" />
+      <path
+        d="M60 28h50M60 62h50M60 96h50"
+        stroke="#8b8ba7"
+        stroke-width="4"
+        stroke-linecap="round"
+      />
+      <circle cx="124" cy="96" r="16" fill="#ef4444" />
+      <path d="M118 90l12 12M130 90l-12 12" stroke="#fff" stroke-width="4" stroke-linecap="round" />
+    </svg>
+    <h2 class="heading">Oops, something went wrong</h2>
+    <p class="text">Your request couldn't be processed at this point. Please try again later</p>
+    <button type="button" class="retry" (click)="retry.emit()">Retry</button>
+  `,
+  styles: `
+    :host {
+      display: flex;
+      flex-direction: column;
+      align-items: center;
+      gap: 0.75rem;
+      padding: 1.5rem;
+      text-align: center;
+    }
+    .picture {
+      width: 10rem;
+      height: auto;
+    }
+    .heading {
+      margin: 0;
+      font-size: 1.25rem;
+      font-weight: 500;
+    }
+    .text {
+      margin: 0;
+      color: var(--mat-sys-on-surface-variant);
+    }
+    .retry {
+      min-width: 8rem;
+      min-height: 44px;
+      margin-top: 0.5rem;
+      padding: 0 1.5rem;
+      border: 0;
+      border-radius: 9999px;
+      background: var(--mat-sys-primary);
+      color: #fff;
+      font: inherit;
+      font-weight: 700;
+      cursor: pointer;
+    }
+  `,
+})
+export class RequestError {
+  readonly retry = output<void>();
+}
