@@ -1,6 +1,6 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, defer } from 'rxjs';
+import { Observable, defer, map } from 'rxjs';
 import { CommonHelper } from '../core/common-helper';
 import { DateTimeInput, toWireDate } from '../core/wire-date';
 import { EnvironmentService } from '../environment/environment.service';
@@ -9,6 +9,7 @@ import { apiPath } from '../http/api-path';
 import { EMPLOYEE_ID } from './employee-id';
 import { Appointment, AppointmentDetail, AppointmentStatus } from './models/appointment';
 import { PageData } from '../http/page';
+import { optionalRecord } from '../http/record-answer';
 import { unwrap } from '../http/unwrap';
 
 /** A client's appointments, the walk-in the kiosk creates, and check-in. Keeps no cache. */
@@ -41,7 +42,7 @@ export class AppointmentResource {
   }
 
   read(id: string): Observable<Appointment | undefined> {
-    return this.get<Appointment>(apiPath`/appointments/${id}`);
+    return this.get<unknown>(apiPath`/appointments/${id}`).pipe(map(optionalRecord<Appointment>));
   }
 
   create(

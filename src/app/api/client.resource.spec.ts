@@ -54,6 +54,17 @@ describe('ClientResource', () => {
       answer({ isError: true, detail: '' });
       await expect(refused).rejects.toEqual(new ApiError('Error'));
     });
+
+    // A number must never pass for a client: the visit would go on with nobody in the cart.
+    it.each([
+      ['a text', 'Liam'],
+      ['a list', [{ id: 'C1' }]],
+      ['a number', 7],
+    ])('fails on %s where the client belongs', async (_name, data) => {
+      const result = find();
+      answer({ isError: false, data });
+      await expect(result).rejects.toEqual(new ApiError('Unexpected response'));
+    });
   });
 
   it('read resolves a non-empty avatar and leaves an empty one empty', async () => {
@@ -70,10 +81,13 @@ describe('ClientResource', () => {
     expect(await without).toEqual({ id: 'C2', avatar: '' });
   });
 
-  it('register fails with "Empty response" when the answer has no body', async () => {
+  it.each([
+    ['no body', null, 'Empty response'],
+    ['a text for the client', { isError: false, data: 'created' }, 'Unexpected response'],
+  ])('register fails on an answer with %s', async (_name, body, message) => {
     const result = firstValueFrom(clients.register({ storeID: 'S1' } as never));
-    backend.expectOne(`${API}/customers/create`).flush(null);
-    await expect(result).rejects.toEqual(new ApiError('Empty response'));
+    backend.expectOne(`${API}/customers/create`).flush(body);
+    await expect(result).rejects.toEqual(new ApiError(message));
   });
 
   it('page resolves avatars, yields list and total, and replaces the cache; search leaves it', async () => {

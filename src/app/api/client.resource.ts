@@ -11,6 +11,7 @@ import { CachedList } from '../http/cached-list';
 import { pageResult } from '../http/list-answer';
 import { Client } from './models/client';
 import { PageRequest, PageResult } from '../http/page';
+import { optionalRecord, requireRecord } from '../http/record-answer';
 import { unwrap, unwrapOrNotFound, unwrapRequired } from '../http/unwrap';
 
 /** The salon's clients (the back end's customers). Caches the last page read by `page`. */
@@ -49,12 +50,13 @@ export class ClientResource {
       .get<ApiResponse<Client> | null>(
         this.url(apiPath`/customers/${this.config.storeID}/${phone}`),
       )
-      .pipe(unwrapOrNotFound<Client>());
+      .pipe(unwrapOrNotFound<unknown>(), map(optionalRecord<Client>));
   }
 
   read(id: string): Observable<Client | undefined> {
     return this.http.get<ApiResponse<Client> | null>(this.url(apiPath`/customers/${id}`)).pipe(
-      unwrap<Client>(),
+      unwrap<unknown>(),
+      map(optionalRecord<Client>),
       map((client) =>
         client?.avatar ? { ...client, avatar: ResourceUrl.from(client.avatar) } : client,
       ),
@@ -64,7 +66,7 @@ export class ClientResource {
   register(client: Client): Observable<Client> {
     return this.http
       .post<ApiResponse<Client> | null>(this.url('/customers/create'), client)
-      .pipe(unwrapRequired<Client>());
+      .pipe(unwrapRequired<unknown>(), map(requireRecord<Client>));
   }
 
   clearCache(): void {

@@ -21,7 +21,11 @@ describe('route map', () => {
         provideHttpClient(),
         provideHttpClientTesting(),
         { provide: AuthService, useValue: { check: () => of(session.signedIn), signOut: vi.fn() } },
-        { provide: ConfigService, useValue: { check: () => of(session.store) } },
+        {
+          provide: ConfigService,
+          // The home screen shows the store once it lands there.
+          useValue: { check: () => of(session.store), businessInfo$: of(undefined) },
+        },
       ],
     });
     const harness = await RouterTestingHarness.create();
