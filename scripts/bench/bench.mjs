@@ -1,0 +1,370 @@
+// npm run bench: how fast the kiosk starts and how steady it stays, against a blank Angular app
+// built with the same toolchain, in one run. Builds, measures initial JavaScript, times the first
+// screen in Chromium at 1× and 4× CPU, runs a soak of client visits against the demo back office,
+// prints a table, writes bench/results.json and exits non-zero when a bar is missed.
+//
+//   --no-build           measure the builds already in dist/bench-*
+//   --before <git ref>   also build and measure the kiosk as it was at that commit
+//   --compare <dir>      also measure another kiosk build folder, built beforehand
+//   --runs <n>           page loads per build and CPU rate (10)
+//   --visits <n>         client visits of the soak (500; 0 skips it)
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { parseArgs } from 'node:util';
+import { chromium } from 'playwright-core';
+import { initialTotals, kb } from '../bundle-size.mjs';
+import { startBackoffice } from './backoffice.mjs';
+import { serve } from './serve.mjs';
+import { soak } from './soak.mjs';
+
+const { findChromium } = createRequire(import.meta.url)('../chromium.cjs');
+
+const { values: options } = parseArgs({
+  options: {
+    'no-build': { type: 'boolean', default: false },
+    before: { type: 'string' },
+    compare: { type: 'string' },
+    runs: { type: 'string', default: '10' },
+    visits: { type: 'string', default: '500' },
+  },
+});
+const RUNS = Number(options.runs);
+const VISITS = Number(options.visits);
+const RATES = [1, 4];
+
+const BARS = {
+  initialGzipVsBlankMaterial: 1.4,
+  firstScreen4xVsBlank: 2,
+  heapGrowth: 0.02,
+  domGrowth: 0.02,
+  checkInBeyondAnswerMs: 100,
+};
+
+const builds = [
+  {
+    name: 'kiosk',
+    dir: 'dist/bench-kiosk/browser',
+    ready: 'qln-auth-sign-in input[type=password]',
+  },
+  { name: 'blank', dir: 'dist/bench-blank/browser', ready: 'h1' },
+  { name: 'blank-material', dir: 'dist/bench-blank-material/browser', ready: 'h1' },
+];
+const BEFORE_DIR = 'dist/bench-before';
+if (options.compare || options.before) {
+  builds.splice(1, 0, {
+    name: 'kiosk-compare',
+    dir: options.compare ?? `${BEFORE_DIR}/browser`,
+    ready: 'qln-auth-sign-in input[type=password]',
+  });
+}
+for (const build of builds) build.dir = path.resolve(build.dir);
+
+function run(command, args) {
+  console.log(`$ ${command} ${args.join(' ')}`);
+  const result = spawnSync(command, args, { stdio: ['ignore', 'inherit', 'inherit'] });
+  if (result.status !== 0) throw new Error(`${command} ${args.join(' ')} failed`);
+}
+
+function buildAll() {
+  const ng = path.resolve('node_modules/.bin/ng');
+  run(ng, [
+    'build',
+    '--configuration',
+    'demo',
+    '--output-path',
+    'dist/bench-kiosk',
+    '--stats-json',
+  ]);
+  run(ng, ['build', 'blank']);
+  run(ng, ['build', 'blank-material']);
+  if (options.before) buildBefore(options.before);
+  if (!existsSync('backoffice/dist/main.js'))
+    run('npm', ['run', 'build', '--workspace', 'backoffice']);
+}
+
+// The kiosk of an earlier commit, built from that commit's files alone (the working tree and the
+// repository are left as they are) with this checkout's installed packages.
+function buildBefore(ref) {
+  const source = mkdtempSync(path.join(tmpdir(), 'kiosk-before-'));
+  try {
+    const archive = spawnSync('git', ['archive', '--format=tar', ref], { maxBuffer: 1 << 30 });
+    if (archive.status !== 0) throw new Error(`git archive ${ref} failed: ${archive.stderr}`);
+    const unpack = spawnSync('tar', ['-x', '-C', source], { input: archive.stdout });
+    if (unpack.status !== 0) throw new Error(`Unpacking ${ref} failed: ${unpack.stderr}`);
+    symlinkSync(path.resolve('node_modules'), path.join(source, 'node_modules'));
+    const output = path.resolve(BEFORE_DIR);
+    console.log(`$ ng build --configuration demo (at ${ref})`);
+    const result = spawnSync(
+      path.resolve('node_modules/.bin/ng'),
+      ['build', 'kiosk', '--configuration', 'demo', '--output-path', output],
+      { cwd: source, stdio: ['ignore', 'inherit', 'inherit'] },
+    );
+    if (result.status !== 0) throw new Error(`Building ${ref} failed`);
+  } finally {
+    rmSync(source, { recursive: true, force: true });
+  }
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+const LAUNCH_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+// Notes the moment the first screen's marker element is in the page, as the page's own clock sees
+// it, and tells the bench at once so that it can read the script time then.
+const WATCH_FIRST_SCREEN = (selector) => {
+  const seen = () => {
+    if (!document.querySelector(selector)) return false;
+    window.__firstScreen = performance.now();
+    window.__benchFirstScreen();
+    return true;
+  };
+  new MutationObserver((_, observer) => {
+    if (seen()) observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+};
+
+/** One cold start in a fresh context: first screen time, script time until then, JS bytes. */
+async function coldStart(browser, url, selector, rate) {
+  const context = await browser.newContext({ viewport: { width: 800, height: 1280 } });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+
+    const scripts = new Set();
+    let jsBytes = 0;
+    cdp.on('Network.responseReceived', (event) => {
+      if (event.type === 'Script') scripts.add(event.requestId);
+    });
+    cdp.on('Network.loadingFinished', (event) => {
+      if (scripts.has(event.requestId)) jsBytes += event.encodedDataLength;
+    });
+
+    let resolveSeen;
+    const seen = new Promise((resolve) => (resolveSeen = resolve));
+    await page.exposeFunction('__benchFirstScreen', async () => {
+      const { metrics } = await cdp.send('Performance.getMetrics');
+      resolveSeen({
+        scriptMs: 1000 * metrics.find((metric) => metric.name === 'ScriptDuration').value,
+        jsBytes,
+      });
+    });
+    await page.addInitScript(WATCH_FIRST_SCREEN, selector);
+    await page.goto(url, { waitUntil: 'commit' });
+    const timeout = new Promise((_, reject) =>
+      setTimeout(() => reject(new Error(`${selector} did not appear at ${url}`)), 30_000),
+    );
+    const { scriptMs, jsBytes: bytes } = await Promise.race([seen, timeout]);
+    const firstScreenMs = await page.evaluate(() => window.__firstScreen);
+    return { firstScreenMs, scriptMs, jsBytes: bytes };
+  } finally {
+    await context.close();
+  }
+}
+
+async function startUp(browser, build, url) {
+  const result = {};
+  // The first context of a launched browser pays for warming the browser itself: not counted.
+  await coldStart(browser, url, build.ready, 1);
+  for (const rate of RATES) {
+    const samples = [];
+    for (let i = 0; i < RUNS; i++) samples.push(await coldStart(browser, url, build.ready, rate));
+    result[`${rate}x`] = {
+      firstScreenMs: median(samples.map((sample) => sample.firstScreenMs)),
+      scriptMs: median(samples.map((sample) => sample.scriptMs)),
+      jsBytes: median(samples.map((sample) => sample.jsBytes)),
+    };
+  }
+  return result;
+}
+
+const percent = (share) => (share === null ? 'n/a' : `${(share * 100).toFixed(2)} %`);
+const ratio = (a, b) => Math.round((a / b) * 100) / 100;
+const pad = (text, width) => String(text).padEnd(width);
+const padStart = (text, width) => String(text).padStart(width);
+
+async function main() {
+  if (!options['no-build']) buildAll();
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found: install it or set CHROME_BIN');
+
+  const results = { date: new Date().toISOString(), runs: RUNS, builds: {}, bars: BARS };
+  for (const build of builds) results.builds[build.name] = { size: initialTotals(build.dir) };
+
+  const browser = await chromium.launch({ executablePath, args: LAUNCH_ARGS });
+  try {
+    for (const build of builds) {
+      const backoffice = build.name.startsWith('kiosk')
+        ? await startBackoffice(build.dir)
+        : undefined;
+      const server = await serve(build.dir, { backoffice: backoffice?.url });
+      try {
+        console.log(`Starting ${build.name} ${RUNS}× per CPU rate…`);
+        results.builds[build.name].startUp = await startUp(browser, build, `${server.url}/`);
+        if (build.name === 'kiosk' && VISITS > 0) {
+          console.log(`Soak: ${VISITS} client visits…`);
+          results.soak = await soak(browser, server.url, backoffice, VISITS);
+        }
+      } finally {
+        await server.stop();
+        await backoffice?.stop();
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+
+  const { kiosk, blank } = results.builds;
+  const material = results.builds['blank-material'];
+  results.ratios = {
+    initialGzipVsBlank: ratio(kiosk.size.gzip, blank.size.gzip),
+    initialGzipVsBlankMaterial: ratio(kiosk.size.gzip, material.size.gzip),
+    firstScreen1xVsBlank: ratio(
+      kiosk.startUp['1x'].firstScreenMs,
+      blank.startUp['1x'].firstScreenMs,
+    ),
+    firstScreen4xVsBlank: ratio(
+      kiosk.startUp['4x'].firstScreenMs,
+      blank.startUp['4x'].firstScreenMs,
+    ),
+    script4xVsBlank: ratio(kiosk.startUp['4x'].scriptMs, blank.startUp['4x'].scriptMs),
+    jsTransferredVsBlank: ratio(kiosk.startUp['1x'].jsBytes, blank.startUp['1x'].jsBytes),
+  };
+  const compare = results.builds['kiosk-compare'];
+  if (compare) {
+    results.compareRatios = {
+      initialGzipVsBlank: ratio(compare.size.gzip, blank.size.gzip),
+      initialGzipVsBlankMaterial: ratio(compare.size.gzip, material.size.gzip),
+      firstScreen4xVsBlank: ratio(
+        compare.startUp['4x'].firstScreenMs,
+        blank.startUp['4x'].firstScreenMs,
+      ),
+      script4xVsBlank: ratio(compare.startUp['4x'].scriptMs, blank.startUp['4x'].scriptMs),
+      jsTransferredVsBlank: ratio(compare.startUp['1x'].jsBytes, blank.startUp['1x'].jsBytes),
+    };
+  }
+
+  const missed = [];
+  if (results.ratios.initialGzipVsBlankMaterial > BARS.initialGzipVsBlankMaterial) {
+    missed.push(
+      `initial JS ${results.ratios.initialGzipVsBlankMaterial}× the blank Material app (bar ${BARS.initialGzipVsBlankMaterial}×)`,
+    );
+  }
+  if (results.ratios.firstScreen4xVsBlank > BARS.firstScreen4xVsBlank) {
+    missed.push(
+      `first screen at 4× CPU ${results.ratios.firstScreen4xVsBlank}× the blank app (bar ${BARS.firstScreen4xVsBlank}×)`,
+    );
+  }
+  if (results.soak) {
+    const { samples, heapGrowth, domGrowth, checkInBeyondAnswerMs } = results.soak;
+    if (samples.length < 2)
+      missed.push('the soak was too short to sample growth (50 visits apart)');
+    else if (!(heapGrowth < BARS.heapGrowth))
+      missed.push(`heap grew ${(heapGrowth * 100).toFixed(2)} % (bar < 2 %)`);
+    if (samples.length >= 2 && !(domGrowth < BARS.domGrowth))
+      missed.push(`DOM nodes grew ${(domGrowth * 100).toFixed(2)} % (bar < 2 %)`);
+    if (!(checkInBeyondAnswerMs <= BARS.checkInBeyondAnswerMs)) {
+      missed.push(
+        `CHECK-IN reached the next screen ${checkInBeyondAnswerMs.toFixed(0)} ms beyond the answer (bar 100 ms)`,
+      );
+    }
+  }
+  results.missed = missed;
+
+  printTable(results);
+  mkdirSync('bench', { recursive: true });
+  writeFileSync('bench/results.json', `${JSON.stringify(results, null, 2)}\n`);
+  console.log('\nWrote bench/results.json');
+  if (missed.length) {
+    console.error(`\nBars missed:\n  ${missed.join('\n  ')}`);
+    process.exit(1);
+  }
+  console.log('\nEvery bar met.');
+}
+
+function printTable(results) {
+  const names = Object.keys(results.builds);
+  const width = 16;
+  const row = (label, cells) =>
+    console.log(pad(label, 30) + cells.map((cell) => padStart(cell, width)).join(''));
+  console.log('');
+  row('', names);
+  row(
+    'initial JS files',
+    names.map((name) => results.builds[name].size.files),
+  );
+  row(
+    'initial JS raw',
+    names.map((name) => kb(results.builds[name].size.raw)),
+  );
+  row(
+    'initial JS gzip -9',
+    names.map((name) => kb(results.builds[name].size.gzip)),
+  );
+  row(
+    'initial JS brotli',
+    names.map((name) => kb(results.builds[name].size.brotli)),
+  );
+  for (const rate of RATES) {
+    const at = (name) => results.builds[name].startUp[`${rate}x`];
+    row(
+      `first screen, ${rate}× CPU`,
+      names.map((name) => `${at(name).firstScreenMs.toFixed(0)} ms`),
+    );
+    row(
+      `script until then, ${rate}× CPU`,
+      names.map((name) => `${at(name).scriptMs.toFixed(0)} ms`),
+    );
+    row(
+      `JS transferred, ${rate}× CPU`,
+      names.map((name) => kb(at(name).jsBytes)),
+    );
+  }
+  console.log('\nRatios, kiosk against blank (medians of ' + results.runs + ' cold starts):');
+  for (const [key, value] of Object.entries(results.ratios))
+    console.log(`  ${pad(key, 28)} ${value}×`);
+  if (results.compareRatios) {
+    console.log('Ratios of the compared kiosk build, same run, same blank apps:');
+    for (const [key, value] of Object.entries(results.compareRatios))
+      console.log(`  ${pad(key, 28)} ${value}×`);
+  }
+  if (results.soak) {
+    const { visits, samples, heapGrowth, domGrowth, checkInMs, checkInBeyondAnswerMs } =
+      results.soak;
+    console.log(`\nSoak of ${visits} visits (sampled after a forced collection every 50 visits):`);
+    console.log(`  ${pad('visit', 8)}${padStart('heap', 12)}${padStart('DOM nodes', 12)}`);
+    for (const sample of samples) {
+      console.log(
+        `  ${pad(sample.visit, 8)}${padStart(kb(sample.heap), 12)}${padStart(sample.nodes, 12)}`,
+      );
+    }
+    console.log(`  heap growth from visit 50 to ${visits}: ${percent(heapGrowth)}`);
+    console.log(`  DOM node growth from visit 50 to ${visits}: ${percent(domGrowth)}`);
+    console.log(`  CHECK-IN tap to next screen, median: ${checkInMs.toFixed(0)} ms`);
+    console.log(
+      `    of which beyond the back office's answers: ${checkInBeyondAnswerMs.toFixed(0)} ms`,
+    );
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(2);
+});

@@ -1,0 +1,54 @@
+// One measure of JavaScript size for the build's size check and the bench: the bytes as the files
+// travel, gzip at level 9 (and brotli for comparison), over the scripts index.html loads eagerly.
+import { readFileSync, readdirSync } from 'node:fs';
+import path from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+export const gzipSize = (bytes) => gzipSync(bytes, { level: 9 }).length;
+
+export const brotliSize = (bytes) =>
+  brotliCompressSync(bytes, {
+    params: {
+      [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+      [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+    },
+  }).length;
+
+/** Names of the scripts the page loads before anything is asked for: its scripts and modulepreloads. */
+export function initialScripts(dir) {
+  const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
+  return new Set(
+    [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((match) => path.basename(match[1])),
+  );
+}
+
+/** Every script of a build folder with its sizes, and whether index.html loads it eagerly. */
+export function measureScripts(dir) {
+  const initial = initialScripts(dir);
+  return readdirSync(dir)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => {
+      const bytes = readFileSync(path.join(dir, name));
+      return {
+        name,
+        initial: initial.has(name),
+        raw: bytes.length,
+        gzip: gzipSize(bytes),
+        brotli: brotliSize(bytes),
+      };
+    });
+}
+
+/** Sums of the eagerly loaded scripts of a build folder. */
+export function initialTotals(dir) {
+  const totals = { files: 0, raw: 0, gzip: 0, brotli: 0 };
+  for (const script of measureScripts(dir).filter((entry) => entry.initial)) {
+    totals.files += 1;
+    totals.raw += script.raw;
+    totals.gzip += script.gzip;
+    totals.brotli += script.brotli;
+  }
+  return totals;
+}
+
+export const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
