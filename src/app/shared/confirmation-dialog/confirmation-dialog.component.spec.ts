@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import axe from 'axe-core';
 import { MatDialog } from '@angular/material/dialog';
 import { MatIconRegistry } from '@angular/material/icon';
 import { DomSanitizer } from '@angular/platform-browser';
@@ -121,5 +122,24 @@ describe('ConfirmationDialog', () => {
     const container = host.closest('[role="dialog"]')!;
     const label = document.getElementById(container.getAttribute('aria-labelledby') ?? '');
     expect(label?.textContent).toBe('Remove the client?');
+  });
+
+  it('takes the focus when it opens, gives it back when it closes, and passes axe-core', async () => {
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    onTestFinished(() => opener.remove());
+    opener.focus();
+    const { ref, host } = open({ title: 'Remove the client?' });
+    await vi.waitFor(() =>
+      expect(host.closest('mat-dialog-container')?.contains(document.activeElement)).toBe(true),
+    );
+    // Colour contrast needs a layout engine; the browser tests cover it on the screens.
+    const result = await axe.run(host.closest('.cdk-overlay-container')!, {
+      rules: { 'color-contrast': { enabled: false } },
+    });
+    const bad = result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(bad.map((v) => v.id)).toEqual([]);
+    ref.close();
+    await vi.waitFor(() => expect(document.activeElement).toBe(opener));
   });
 });
