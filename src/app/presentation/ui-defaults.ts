@@ -1,9 +1,5 @@
 import { Provider } from '@angular/core';
 import { MAT_DIALOG_DEFAULT_OPTIONS, MatDialogConfig } from '@angular/material/dialog';
-import {
-  MAT_FORM_FIELD_DEFAULT_OPTIONS,
-  MatFormFieldDefaultOptions,
-} from '@angular/material/form-field';
 
 const dialogDefaults: MatDialogConfig = {
   panelClass: ['animated', 'slideInUp', 'faster'],
@@ -13,12 +9,11 @@ const dialogDefaults: MatDialogConfig = {
   exitAnimationDuration: '2s',
 };
 
-const formFieldDefaults: MatFormFieldDefaultOptions = { appearance: 'fill' };
-
-/** Defaults of every dialog and input field. */
+/**
+ * Defaults of every dialog. Input fields keep Material's own default look, the filled one; its
+ * options token is left unprovided on purpose, since importing it brings the whole form field
+ * into the start-up bundle, which the first screens do not need.
+ */
 export function provideUiDefaults(): Provider[] {
-  return [
-    { provide: MAT_DIALOG_DEFAULT_OPTIONS, useValue: dialogDefaults },
-    { provide: MAT_FORM_FIELD_DEFAULT_OPTIONS, useValue: formFieldDefaults },
-  ];
+  return [{ provide: MAT_DIALOG_DEFAULT_OPTIONS, useValue: dialogDefaults }];
 }
