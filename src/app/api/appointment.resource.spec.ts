@@ -79,6 +79,13 @@ describe('AppointmentResource', () => {
     expect(await result).toEqual({ list: [{ id: 'A1' }], totalCount: 1 });
   });
 
+  it('fails on a text where the page of appointments belongs', async () => {
+    const day = new Date(2024, 2, 5, 9, 41);
+    const result = firstValueFrom(resource.listByClient('C1', day, day, 1, 1000));
+    backend.expectOne(() => true).flush({ isError: false, data: 'no appointments' });
+    await expect(result).rejects.toThrow('Unexpected response');
+  });
+
   it('writes a day after the clock change with its own offset', () => {
     // 10 March 2024 is the spring change in New York: midnight is -05:00, the evening -04:00.
     const day = new Date(2024, 2, 10, 12);

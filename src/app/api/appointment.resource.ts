@@ -35,8 +35,8 @@ export class AppointmentResource {
         pageIndex,
         pageSize,
       });
-      return this.get<Partial<PageData<Appointment>>>(
-        `${apiPath`/appointments/customer/${clientId}`}?${query}`,
+      return this.get<unknown>(`${apiPath`/appointments/customer/${clientId}`}?${query}`).pipe(
+        map(optionalRecord<Partial<PageData<Appointment>>>),
       );
     });
   }

@@ -5,7 +5,7 @@ import {
   provideHttpClientTesting,
 } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, throwError } from 'rxjs';
 import { ApiError } from '../http/api-error';
 import { SignalService } from '../realtime/signal.service';
 import { NotificationService } from '../presentation/notification/notification.service';
@@ -297,6 +297,18 @@ describe('ConfigService', () => {
       expect(config.businessSettings$.value).toBeUndefined();
       expect(config.storeID).toBe('');
       expect(await firstValueFrom(config.check())).toBe(false);
+    });
+
+    it('counts a loaded store that could not be stored (storage full)', async () => {
+      const config = create();
+      vi.spyOn(prefs, 'set').mockReturnValue(throwError(() => new Error('QuotaExceededError')));
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const result = firstValueFrom(config.loadStore('s1'));
+      answer(backend.expectOne(`${API}/stores/s1`), storeData());
+      answer(backend.expectOne(`${API}/stores/booking-settings/s1`), settingsData);
+      await result.catch(() => undefined);
+      expect(await firstValueFrom(prefs.get(PreferenceKey.STORE))).toBeUndefined();
+      expect(await firstValueFrom(config.check())).toBe(true);
     });
   });
 

@@ -8,6 +8,7 @@ import {
   defer,
   forkJoin,
   map,
+  of,
   tap,
   throwError,
 } from 'rxjs';
@@ -68,8 +69,12 @@ export class ConfigService {
     return this.businessInfo$.value?.storeID ?? '';
   }
 
-  /** Whether a store record is stored; reads the preference store, not the holder. */
+  /**
+   * Whether a store record is held or stored. The holder answers first: a device whose storage is
+   * full still has the store it loaded, and must not be sent to set the business up.
+   */
   check(): Observable<boolean> {
+    if (this.businessInfo$.value) return of(true);
     return this.prefs.get<unknown>(PreferenceKey.STORE).pipe(map(isRecord));
   }
 
