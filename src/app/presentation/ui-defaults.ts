@@ -1,7 +1,14 @@
 import { Provider } from '@angular/core';
 import { MAT_DIALOG_DEFAULT_OPTIONS, MatDialogConfig } from '@angular/material/dialog';
 
+// Material takes these in place of its own defaults, not merged over them, so the ones of its own
+// that the kiosk relies on are written out: a named dialog role, focus given back on closing, and
+// dialogs closed when the screen changes under them.
 const dialogDefaults: MatDialogConfig = {
+  role: 'dialog',
+  restoreFocus: true,
+  closeOnNavigation: true,
+  delayFocusTrap: true,
   panelClass: ['animated', 'slideInUp', 'faster'],
   disableClose: false,
   hasBackdrop: true,

@@ -61,13 +61,7 @@ export class SettingsScreen {
       ? { width: '100vw', height: '100dvh', maxWidth: '100vw', maxHeight: '100dvh' }
       : { width: '30rem', maxWidth: '95vw' };
     this.dialog
-      .open<AskPasswordDialog, unknown, boolean>(AskPasswordDialog, {
-        ...size,
-        // Stated here because the app's dialog defaults replace Material's own, these included.
-        role: 'dialog',
-        restoreFocus: true,
-        closeOnNavigation: true,
-      })
+      .open<AskPasswordDialog, unknown, boolean>(AskPasswordDialog, size)
       .afterClosed()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((confirmed) => {

@@ -5,8 +5,6 @@ import { VersionOutdateDialog } from './version-outdate-dialog.component';
 /** Opens the update dialog so that nothing but its own button reaches the kiosk any more. */
 export function openUpdatePrompt(injector: Injector): MatDialogRef<VersionOutdateDialog> {
   return injector.get(MatDialog).open(VersionOutdateDialog, {
-    // Stated here because the app's dialog defaults replace Material's own, the role included.
-    role: 'dialog',
     autoFocus: false,
     disableClose: true,
     // Going back in the history must not close it either.
