@@ -5,7 +5,6 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideRouter, withRouterConfig } from '@angular/router';
-import { provideHotToastConfig } from '@ngxpert/hot-toast';
 import { AuthInterceptor } from '../auth/auth.interceptor';
 import { provideEmployeeId } from '../auth/provide-employee-id';
 import { RequestWatchInterceptor } from '../presentation/request-watch.interceptor';
@@ -25,8 +24,6 @@ export const appConfig: ApplicationConfig = {
     // First, so that it sees each request whole, refresh and repeat included.
     { provide: HTTP_INTERCEPTORS, useClass: RequestWatchInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
-    // No limit on notices shown at once; every other display default stays.
-    provideHotToastConfig({ visibleToasts: 0 }),
     provideTranslation(),
     provideUiDefaults(),
     provideEmployeeId(),

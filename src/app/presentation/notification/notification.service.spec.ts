@@ -1,7 +1,8 @@
+import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatIconTestingModule } from '@angular/material/icon/testing';
-import { provideHotToastConfig } from '@ngxpert/hot-toast';
 import { NotificationService } from './notification.service';
+import { ToastLayer } from './toast-layer.service';
 
 describe('NotificationService', () => {
   let notifications: NotificationService;
@@ -9,7 +10,6 @@ describe('NotificationService', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       imports: [MatIconTestingModule],
-      providers: [provideHotToastConfig({ visibleToasts: 0 })],
     });
     notifications = TestBed.inject(NotificationService);
   });
@@ -20,6 +20,7 @@ describe('NotificationService', () => {
   });
 
   const rendered = async () => {
+    await TestBed.inject(ToastLayer).load();
     await new Promise((resolve) => setTimeout(resolve, 0));
     TestBed.tick();
     return Array.from(document.querySelectorAll<HTMLElement>('.notification-panel'));
@@ -105,5 +106,33 @@ describe('NotificationService', () => {
     expect(message.innerHTML).not.toContain('script');
     expect(message.innerHTML).not.toContain('onerror');
     expect(hook).not.toHaveBeenCalled();
+  });
+
+  it('shows notices raised while the display is on its way, in order and all of them', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const raise = (at: string, notice: () => unknown) => {
+      vi.setSystemTime(new Date(`2026-01-05T10:00:00.${at}Z`));
+      return notice();
+    };
+    const handles = [
+      raise('100', () => notifications.error('First')),
+      raise('200', () => notifications.success('Second')),
+      raise('300', () => notifications.toast('Third', 'warning')),
+    ];
+    // Nothing to hand back yet: the display is still being fetched.
+    expect(handles).toEqual([undefined, undefined, undefined]);
+    const panels = await rendered();
+    expect(panels.map((panel) => panel.textContent?.trim())).toEqual(['First', 'Second']);
+    expect(document.querySelector('hot-toast-container')?.textContent).toContain('Third');
+  });
+
+  it('fetches the display once the kiosk has settled, so a later notice shows at once', async () => {
+    const layer = TestBed.inject(ToastLayer);
+    await TestBed.inject(ApplicationRef).whenStable();
+    expect(layer.loaded).toBe(false);
+    // Without a notice: the browser's idle moment after start (a second at the latest here).
+    await vi.waitFor(() => expect(layer.loaded).toBe(true), { timeout: 3000 });
+    expect(notifications.success('Done')).toBeDefined();
+    expect((await rendered()).map((panel) => panel.textContent?.trim())).toEqual(['Done']);
   });
 });

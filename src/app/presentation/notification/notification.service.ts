@@ -1,34 +1,35 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastHandle, ToastPanelService } from './toast-panel.service';
-import { ToastType } from './toast-data';
+import { ToastHandle, ToastType } from './toast-data';
+import { ToastLayer } from './toast-layer.service';
 
 /** How every part of the kiosk tells the person in front of it about failures and confirmations. */
 @Injectable({ providedIn: 'root' })
 export class NotificationService {
-  private readonly panels = inject(ToastPanelService);
+  private readonly layer = inject(ToastLayer);
 
   error(message: string): ToastHandle {
-    return this.panels.error(message);
+    return this.show(message, '', 'error');
   }
 
   success(message: string): ToastHandle {
-    return this.panels.success(message);
+    return this.show(message, '', 'success');
   }
 
   warning(message: string): ToastHandle {
-    return this.panels.warning(message);
+    return this.show(message, '', 'warning');
   }
 
   /** A neutral grey notice, not the sky-blue info panel. */
   info(message: string): ToastHandle {
-    return this.panels.show(message);
+    return this.show(message);
   }
 
   show(message: string, title = '', type: ToastType | string = 'basic'): ToastHandle {
-    return this.panels.show(message, title, type);
+    const raisedAt = Date.now();
+    return this.layer.raise((panels) => panels.show(message, title, type, raisedAt));
   }
 
   toast(message: string, type: string): ToastHandle {
-    return this.panels.toast(message, type);
+    return this.layer.raise((panels) => panels.toast(message, type));
   }
 }

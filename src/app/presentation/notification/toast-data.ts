@@ -1,3 +1,5 @@
+import type { CreateHotToastRef } from '@ngxpert/hot-toast';
+
 /** Kinds of notice the panel knows; any other text gets the bell icon and no colours. */
 export type ToastType = 'basic' | 'info' | 'success' | 'warning' | 'error';
 
@@ -9,3 +11,9 @@ export interface ToastData {
   title: string;
   type: ToastType | string;
 }
+
+/**
+ * The shown notice, or nothing when it could not be shown at once: the display failed, or it was
+ * still being fetched (the notice then shows as soon as it is there).
+ */
+export type ToastHandle = CreateHotToastRef<unknown> | undefined;

@@ -1,32 +1,20 @@
 import { Injectable, inject } from '@angular/core';
-import { CreateHotToastRef, HotToastService } from '@ngxpert/hot-toast';
+import { HotToastService } from '@ngxpert/hot-toast';
 import { NotificationPanel } from './notification-panel.component';
-import { ToastData, ToastType } from './toast-data';
-
-export type ToastHandle = CreateHotToastRef<unknown> | undefined;
+import { ToastData, ToastHandle, ToastType } from './toast-data';
 
 /** Builds panel notices and hands them to the toast display. */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class ToastPanelService {
   private readonly toasts = inject(HotToastService);
 
-  error(message: string): ToastHandle {
-    return this.show(message, '', 'error');
-  }
-
-  success(message: string): ToastHandle {
-    return this.show(message, '', 'success');
-  }
-
-  warning(message: string): ToastHandle {
-    return this.show(message, '', 'warning');
-  }
-
-  info(message: string): ToastHandle {
-    return this.show(message, '', 'info');
-  }
-
-  show(message: string, title = '', type: ToastType | string = 'basic'): ToastHandle {
+  /** A panel notice; `raisedAt` is when its cause raised it, which may be before the display came. */
+  show(
+    message: string,
+    title = '',
+    type: ToastType | string = 'basic',
+    raisedAt = Date.now(),
+  ): ToastHandle {
     try {
       const data: ToastData = { message, title, type };
       return this.toasts.show<ToastData>(NotificationPanel, {
@@ -35,7 +23,7 @@ export class ToastPanelService {
         data,
         // A notice is known by its creation millisecond: a second one raised in the same
         // millisecond (a request's own notice and its screen's) is not shown twice.
-        id: String(Date.now()),
+        id: String(raisedAt),
       });
     } catch (error) {
       console.error(error);
