@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { lightFormat } from 'date-fns';
 import { Observable } from 'rxjs';
 import { toWireDate } from './wire-date';
 
@@ -44,7 +44,7 @@ export class CommonHelper {
     const state = { value: Date.now() };
     let random = '';
     for (let i = 0; i < REF_CODE_RANDOM_LENGTH; i++) random += nextDigit(state).toString(16);
-    return `${storeId ?? ''}${format(new Date(), 'yyyyMMddHHmmss')}${random.toUpperCase()}`;
+    return `${storeId ?? ''}${lightFormat(new Date(), 'yyyyMMddHHmmss')}${random.toUpperCase()}`;
   }
 
   /**

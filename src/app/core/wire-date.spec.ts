@@ -14,6 +14,21 @@ describe('wire form of date-times', () => {
     expect(toWireDate(new Date(parseWireDate(input).getTime()))).toBe(wire);
   });
 
+  describe('in another time zone', () => {
+    const env = (globalThis as unknown as { process: { env: Record<string, string | undefined> } })
+      .process.env;
+    const zone = env['TZ'];
+    afterEach(() => (env['TZ'] = zone));
+
+    it.each([
+      ['UTC', '2024-03-05T14:30:00+00:00'],
+      ['Asia/Kolkata', '2024-03-05T20:00:00+05:30'],
+    ])('%s writes its own offset, never "Z"', (tz, wire) => {
+      env['TZ'] = tz;
+      expect(toWireDate('2024-03-05T14:30:00Z')).toBe(wire);
+    });
+  });
+
   it('accepts epoch milliseconds', () => {
     expect(toWireDate(Date.UTC(2024, 0, 2, 3, 4, 5))).toBe('2024-01-01T22:04:05-05:00');
   });

@@ -1,9 +1,7 @@
-import { format, parseISO } from 'date-fns';
+import { formatISO, parseISO } from 'date-fns';
 
 /** A date-time as the kiosk handles it: a Date, an ISO 8601 text or epoch milliseconds. */
 export type DateTimeInput = Date | string | number;
-
-const WIRE_PATTERN = "yyyy-MM-dd'T'HH:mm:ssxxx";
 
 /** Texts are read as ISO 8601 (a date alone is local midnight); numbers as epoch milliseconds. */
 export function toDate(value: DateTimeInput): Date {
@@ -15,7 +13,8 @@ export function toDate(value: DateTimeInput): Date {
  * offset is always a sign and hh:mm, never "Z". Throws a RangeError for an invalid date.
  */
 export function toWireDate(date: DateTimeInput): string {
-  return format(toDate(date), WIRE_PATTERN);
+  // formatISO rather than format: the same text without the locale tables in the start-up bundle.
+  return formatISO(toDate(date)).replace(/Z$/, '+00:00');
 }
 
 /** Reads an ISO 8601 date-time; an unreadable text gives an invalid Date. */
