@@ -14,12 +14,30 @@ export const brotliSize = (bytes) =>
     },
   }).length;
 
-/** Names of the scripts the page loads before anything is asked for: its scripts and modulepreloads. */
+// A static import or re-export in a built module: `import{a}from"./chunk-X.js"`, `import"./x.js"`,
+// `export*from"./x.js"`. Dynamic `import("./x.js")` does not match: those chunks are lazy.
+const STATIC_IMPORT =
+  /\b(?:import|export)\s*(?:[\w$]+\s*,?\s*)?(?:\{[^}]*\}|\*\s*as\s*[\w$]+|\*)?\s*(?:from\s*)?["']\.\/([^"']+\.js)["']/g;
+
+/**
+ * Names of the scripts the page needs before anything is asked for: those index.html loads or
+ * preloads, and everything they import statically. The builder preloads only the first few, so
+ * index.html alone can miss some.
+ */
 export function initialScripts(dir) {
   const html = readFileSync(path.join(dir, 'index.html'), 'utf8');
-  return new Set(
-    [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((match) => path.basename(match[1])),
+  const pending = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((match) =>
+    path.basename(match[1]),
   );
+  const found = new Set();
+  while (pending.length) {
+    const name = pending.pop();
+    if (found.has(name)) continue;
+    found.add(name);
+    const code = readFileSync(path.join(dir, name), 'utf8');
+    for (const match of code.matchAll(STATIC_IMPORT)) pending.push(path.basename(match[1]));
+  }
+  return found;
 }
 
 /** Every script of a build folder with its sizes, and whether index.html loads it eagerly. */
