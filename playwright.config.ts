@@ -9,7 +9,7 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 7_000 },
-  reporter: [['list']],
+  reporter: [['list'], ['./e2e/fault-matrix-reporter.ts']],
   use: {
     viewport: { width: 1024, height: 768 },
     timezoneId: 'America/New_York',

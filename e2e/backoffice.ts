@@ -67,6 +67,11 @@ export class Backoffice {
     this.process = child;
   }
 
+  /** Whether the server answers at all. */
+  async reachable(): Promise<boolean> {
+    return this.process.exitCode === null && this.process.signalCode === null;
+  }
+
   /** Calls a test control and returns its data. */
   async control<T = unknown>(method: string, route: string, body?: unknown): Promise<T> {
     const response = await fetch(`${this.url}/test${route}`, {

@@ -268,6 +268,18 @@ describe('ConfigService', () => {
         },
       );
 
+      it('fails a quiet load without a notice or a log line', async () => {
+        const result = firstValueFrom(config.loadStore('s1', { quiet: true })).catch(
+          (e: unknown) => e,
+        );
+        backend.expectOne(`${API}/stores/s1`).flush(null, { status: 503, statusText: 'Down' });
+        expect(await result).toMatchObject({ status: 503 });
+        backend.expectOne(`${API}/stores/booking-settings/s1`);
+        expect(notify.error).not.toHaveBeenCalled();
+        expect(logged).not.toHaveBeenCalled();
+        expect(await stored()).toEqual(previous);
+      });
+
       it('treats a store answer without a record as a failure, so no store without an id is kept', async () => {
         const result = firstValueFrom(config.loadStore('s1')).catch((e: unknown) => e);
         answer(backend.expectOne(`${API}/stores/s1`), undefined);

@@ -82,7 +82,7 @@ export class ConfigService {
    * Loads the store record and its booking settings side by side; if either request fails the other
    * is cancelled, a toast is shown and the failure goes on unchanged, with nothing kept.
    */
-  loadStore(storeId: string): Observable<StoreInfo> {
+  loadStore(storeId: string, { quiet = false } = {}): Observable<StoreInfo> {
     return defer(() => {
       const cleared = this.clears;
       return forkJoin([
@@ -103,8 +103,11 @@ export class ConfigService {
       );
     }).pipe(
       catchError((error: unknown) => {
-        this.notification.error(LOAD_FAILED);
-        console.error(error);
+        // A quiet load is one the kiosk retries by itself, where a notice each time would nag.
+        if (!quiet) {
+          this.notification.error(LOAD_FAILED);
+          console.error(error);
+        }
         return throwError(() => error);
       }),
     );

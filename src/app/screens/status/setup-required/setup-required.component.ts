@@ -1,9 +1,17 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
+import { Router } from '@angular/router';
+import { EMPTY, catchError, exhaustMap, take, timer } from 'rxjs';
 import { AuthService } from '../../../auth/auth.service';
+import { TokenHelper } from '../../../auth/token-helper';
+import { ConfigService } from '../../../config/config.service';
 import { BUILD_ENVIRONMENT } from '../../../environment/build-environment.token';
 import { Logo } from '../../../shared/logo/logo.component';
+
+const FIRST_RETRY_MS = 5_000;
+const RETRY_MS = 30_000;
 
 /** Shown to a signed-in kiosk whose store has no configuration yet. */
 @Component({
@@ -61,7 +69,27 @@ import { Logo } from '../../../shared/logo/logo.component';
 })
 export class SetupRequired {
   private readonly auth = inject(AuthService);
+  private readonly config = inject(ConfigService);
+  private readonly router = inject(Router);
   protected readonly dashboardUrl = inject(BUILD_ENVIRONMENT).dashboardUrl;
+
+  constructor() {
+    // The kiosk also lands here when the store could not be loaded at start-up (the back office
+    // was down or answered nonsense), and when the setup is finished on the dashboard while the
+    // kiosk waits. Nobody stands at the kiosk to restart it: keep asking, quietly, and go to the
+    // home screen once the store loads.
+    timer(FIRST_RETRY_MS, RETRY_MS)
+      .pipe(
+        exhaustMap(() => {
+          const storeID = TokenHelper.decodeUserInfo(this.auth.accessToken)?.storeID;
+          if (!storeID) return EMPTY;
+          return this.config.loadStore(storeID, { quiet: true }).pipe(catchError(() => EMPTY));
+        }),
+        take(1),
+        takeUntilDestroyed(),
+      )
+      .subscribe(() => void this.router.navigateByUrl('/'));
+  }
 
   protected signOut(): void {
     this.auth.signOut();
