@@ -4,7 +4,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideRouter, withRouterConfig } from '@angular/router';
+import { provideRouter, withPreloading, withRouterConfig } from '@angular/router';
 import { AuthInterceptor } from '../auth/auth.interceptor';
 import { provideEmployeeId } from '../auth/provide-employee-id';
 import { RequestWatchInterceptor } from '../presentation/request-watch.interceptor';
@@ -12,6 +12,7 @@ import { provideTranslation } from '../presentation/translation';
 import { provideUiDefaults } from '../presentation/ui-defaults';
 import { provideUpdatePrompt } from '../shared/version-outdate-dialog/provide-update-prompt';
 import { routes } from './app.routes';
+import { IdlePreloading } from './idle-preloading';
 import { provideCoreServices } from './core-services';
 import { provideStartup } from './startup';
 
@@ -19,7 +20,11 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideRouter(routes, withRouterConfig({ paramsInheritanceStrategy: 'always' })),
+    provideRouter(
+      routes,
+      withRouterConfig({ paramsInheritanceStrategy: 'always' }),
+      withPreloading(IdlePreloading),
+    ),
     provideHttpClient(withInterceptorsFromDi()),
     // First, so that it sees each request whole, refresh and repeat included.
     { provide: HTTP_INTERCEPTORS, useClass: RequestWatchInterceptor, multi: true },

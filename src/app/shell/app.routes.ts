@@ -20,6 +20,9 @@ export const routes: Routes = [
   {
     path: '',
     pathMatch: 'full',
+    // Matched only with a session, so that a signed-out start does not fetch the home screen's code
+    // before it is sent to sign in.
+    canMatch: mapToCanMatch([SignedInGuard]),
     canActivate: mapToCanActivate(signedInWithStore),
     loadChildren: () => import('../screens/home/home.module').then((m) => m.HomeModule),
   },

@@ -1,0 +1,30 @@
+import { Injectable } from '@angular/core';
+import { PreloadingStrategy, Route } from '@angular/router';
+import { Observable, switchMap } from 'rxjs';
+
+/**
+ * Fetches the other screen areas once the browser is idle after the first screen, one idle moment
+ * each: a client's CHECK-IN then waits for the back office alone, not for an area's code, and a
+ * kiosk that later loses its network still has every screen.
+ */
+@Injectable({ providedIn: 'root' })
+export class IdlePreloading implements PreloadingStrategy {
+  preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    return idle().pipe(switchMap(() => load()));
+  }
+}
+
+function idle(): Observable<void> {
+  return new Observable<void>((subscriber) => {
+    const done = () => {
+      subscriber.next();
+      subscriber.complete();
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(done, { timeout: 10_000 });
+      return () => cancelIdleCallback(id);
+    }
+    const id = setTimeout(done, 1000);
+    return () => clearTimeout(id);
+  });
+}
