@@ -67,8 +67,10 @@ export async function serve(dir, { backoffice } = {}) {
       vary: 'accept-encoding',
     };
     if (COMPRESSIBLE.has(ext) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
-      if (!compressed.has(file)) compressed.set(file, gzipSync(readFileSync(file), { level: 9 }));
-      const body = compressed.get(file);
+      // Keyed by modification time too, so that a rebuild under a running server is served fresh.
+      const key = `${file}@${statSync(file).mtimeMs}`;
+      if (!compressed.has(key)) compressed.set(key, gzipSync(readFileSync(file), { level: 9 }));
+      const body = compressed.get(key);
       response.writeHead(200, {
         ...headers,
         'content-encoding': 'gzip',

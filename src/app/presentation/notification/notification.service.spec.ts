@@ -1,6 +1,7 @@
-import { ApplicationRef } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MatIconTestingModule } from '@angular/material/icon/testing';
+import { provideRouter } from '@angular/router';
+import { RouterTestingHarness } from '@angular/router/testing';
 import { NotificationService } from './notification.service';
 import { ToastLayer } from './toast-layer.service';
 
@@ -10,6 +11,7 @@ describe('NotificationService', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       imports: [MatIconTestingModule],
+      providers: [provideRouter([])],
     });
     notifications = TestBed.inject(NotificationService);
   });
@@ -126,12 +128,12 @@ describe('NotificationService', () => {
     expect(document.querySelector('hot-toast-container')?.textContent).toContain('Third');
   });
 
-  it('fetches the display once the kiosk has settled, so a later notice shows at once', async () => {
+  it('fetches the display once the first screen is in place, so a later notice shows at once', async () => {
     const layer = TestBed.inject(ToastLayer);
-    await TestBed.inject(ApplicationRef).whenStable();
+    const harness = await RouterTestingHarness.create();
     expect(layer.loaded).toBe(false);
-    // Without a notice: the browser's idle moment after start (a second at the latest here).
-    await vi.waitFor(() => expect(layer.loaded).toBe(true), { timeout: 3000 });
+    await harness.navigateByUrl('/');
+    await vi.waitFor(() => expect(layer.loaded).toBe(true));
     expect(notifications.success('Done')).toBeDefined();
     expect((await rendered()).map((panel) => panel.textContent?.trim())).toEqual(['Done']);
   });

@@ -1,4 +1,6 @@
-import { ApplicationRef, DestroyRef, EnvironmentInjector, Injectable, inject } from '@angular/core';
+import { DOCUMENT, DestroyRef, EnvironmentInjector, Injectable, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { Observable, first, of } from 'rxjs';
 import { ToastHandle } from './toast-data';
 import type { ToastPanelService } from './toast-panel.service';
 
@@ -9,30 +11,34 @@ export type Notice = (panels: ToastPanelService) => ToastHandle;
 const MAX_WAITING = 20;
 
 /**
- * The toast display, kept out of the start-up bundle: fetched on the first notice, or once the
- * kiosk has settled after start and the browser is idle, whichever comes first, so that a notice
- * raised later (offline too) finds it at hand. Notices raised while it is on its way are shown in
- * order as soon as it is there.
+ * The toast display, kept out of the start-up bundle: fetched as soon as the first screen is in
+ * place (the splash still covers it then), or by an earlier notice, so that a notice raised later,
+ * offline too, finds it at hand. Notices raised while it is on its way are shown in order once it
+ * is there; should fetching it fail, it is tried again with the next notice or when the network
+ * is back.
  */
 @Injectable({ providedIn: 'root' })
 export class ToastLayer {
   private readonly injector = inject(EnvironmentInjector);
+  private readonly window = inject(DOCUMENT).defaultView;
   private panels?: ToastPanelService;
   private display?: EnvironmentInjector;
   private loading?: Promise<void>;
   private waiting: Notice[] = [];
   private destroyed = false;
+  private readonly retry = () => void this.load();
 
   constructor() {
-    let idle: (() => void) | undefined;
-    void inject(ApplicationRef)
-      .whenStable()
-      .then(() => {
-        if (!this.destroyed) idle = whenIdle(() => void this.load());
-      });
+    const router = inject(Router);
+    // After the first screen, so that it never competes with that screen's own code.
+    const firstScreen: Observable<unknown> = router.navigated
+      ? of(true)
+      : router.events.pipe(first((event) => event instanceof NavigationEnd));
+    const subscription = firstScreen.subscribe(this.retry);
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
-      idle?.();
+      subscription.unsubscribe();
+      this.window?.removeEventListener('online', this.retry);
       this.display?.destroy();
     });
   }
@@ -56,6 +62,7 @@ export class ToastLayer {
     this.loading ??= import('./open-toast-display').then(
       ({ openToastDisplay }) => {
         if (this.destroyed) return;
+        this.window?.removeEventListener('online', this.retry);
         const { injector, panels } = openToastDisplay(this.injector);
         this.display = injector;
         this.panels = panels;
@@ -64,21 +71,12 @@ export class ToastLayer {
         for (const notice of waiting) notice(panels);
       },
       (error: unknown) => {
-        // Tried again with the next notice; the waiting ones stay.
+        // The waiting notices stay for the next try.
         console.error(error);
         this.loading = undefined;
+        if (!this.destroyed) this.window?.addEventListener('online', this.retry, { once: true });
       },
     );
     return this.loading;
   }
-}
-
-/** Runs once the browser has nothing else to do (or after a while at the latest); returns a cancel. */
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(run, { timeout: 5000 });
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(run, 1000);
-  return () => clearTimeout(id);
 }
