@@ -79,7 +79,7 @@ interface Step {
   toldOffline: boolean;
   /**
    * The step reports a lost connection in the same instant as the request layer does, and two
-   * notices of one millisecond share an identity: only the offline one is seen.
+   * notices of one millisecond share an identity: only the offline one is sure to be seen.
    */
   sameInstantAsOffline?: boolean;
   /** What the client sees after the failure, beyond the notices. */
@@ -490,6 +490,7 @@ const STEPS: Step[] = [
     },
     notice: STORE_LOAD_FAILED,
     toldOffline: true,
+    sameInstantAsOffline: true,
     failed: async ({ page }) => {
       await expect(page.getByText('There are no services available at the moment')).toBeVisible();
     },
@@ -740,6 +741,30 @@ test.describe('faults in the middle of a visit', () => {
     expect(lookups).toHaveLength(2);
     await button(page, 'CHECK-IN').click();
     await expect(button(page, 'Check In All')).toBeVisible();
+  });
+
+  test('a look-up that never gets an answer is given up after 30 s like a lost connection', async ({
+    page,
+    backoffice,
+  }) => {
+    await page.clock.install();
+    await signInToHome(page);
+    await backoffice.control('POST', '/faults', {
+      method: 'GET',
+      path: `/api/customers/${STORE}/${LIAM}`,
+      delayMs: 120_000,
+      times: 1,
+    });
+    await dial(page, LIAM);
+    await expect(page.locator('body')).toHaveClass(/loader-show/);
+    await page.clock.fastForward(29_000);
+    await expect(page.locator('body')).toHaveClass(/loader-show/);
+    await page.clock.fastForward(1_500);
+    await expect(toasts(page).filter({ hasText: OFFLINE }).first()).toBeVisible();
+    await expectNoStuckOverlay(page);
+    await expect(page.getByRole('status', { name: 'Phone number' })).toHaveText('(555)000-0002');
+    await button(page, 'CHECK-IN').click();
+    await expect(page.getByText("You've been checked in!")).toBeVisible();
   });
 
   test('a refused token refresh in the middle of a booking ends on sign-in, and the next sign-in leaves nothing of the visit', async ({

@@ -24,13 +24,26 @@ export interface BuildEnvironment {
    * and then returns to the start screen. Read through `idlePeriodSeconds`.
    */
   idleSeconds?: number;
+  /**
+   * Seconds a request may go unanswered before it counts as lost, like a dropped connection, so
+   * that no screen waits behind the busy overlay for ever. Read through `requestTimeoutSeconds`.
+   */
+  requestTimeoutSeconds?: number;
 }
 
 export const DEFAULT_IDLE_SECONDS = 60;
+export const DEFAULT_REQUEST_TIMEOUT_SECONDS = 30;
 
 /** The idle period to use: a positive finite number of seconds, otherwise the default. */
 export function idlePeriodSeconds(value: unknown): number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0
     ? value
     : DEFAULT_IDLE_SECONDS;
+}
+
+/** The request time-out to use: a positive finite number of seconds, otherwise the default. */
+export function requestTimeoutSeconds(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0
+    ? value
+    : DEFAULT_REQUEST_TIMEOUT_SECONDS;
 }

@@ -7,6 +7,7 @@ import {
 import { provideRouter, withPreloading, withRouterConfig } from '@angular/router';
 import { AuthInterceptor } from '../auth/auth.interceptor';
 import { provideEmployeeId } from '../auth/provide-employee-id';
+import { RequestTimeoutInterceptor } from '../http/request-timeout.interceptor';
 import { RequestWatchInterceptor } from '../presentation/request-watch.interceptor';
 import { provideTranslation } from '../presentation/translation';
 import { provideUiDefaults } from '../presentation/ui-defaults';
@@ -29,6 +30,9 @@ export const appConfig: ApplicationConfig = {
     // First, so that it sees each request whole, refresh and repeat included.
     { provide: HTTP_INTERCEPTORS, useClass: RequestWatchInterceptor, multi: true },
     { provide: HTTP_INTERCEPTORS, useClass: AuthInterceptor, multi: true },
+    // Last, nearest the network: a request given up for want of an answer reaches the session's
+    // step as a lost connection.
+    { provide: HTTP_INTERCEPTORS, useClass: RequestTimeoutInterceptor, multi: true },
     provideTranslation(),
     provideUiDefaults(),
     provideEmployeeId(),
