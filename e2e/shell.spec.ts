@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { dial, signInToHome } from './kiosk';
 
 test.describe('shell', () => {
   test('the page is titled, stamped with the release and themed before the first screen', async ({
@@ -134,5 +135,35 @@ test.describe('shell', () => {
       .poll(async () => (await panels.first().boundingBox())!.y)
       .toBeCloseTo(boxes[0].y, 0);
     await expect(panels).toHaveCount(0, { timeout: 8000 });
+  });
+
+  test('a notice never lies over the header bar: Next stays within reach while the limit notice shows', async ({
+    page,
+    backoffice,
+  }) => {
+    await backoffice.control('POST', '/hours', { storeID: '1001', allDay: true });
+    await page.setViewportSize({ width: 800, height: 1280 });
+    await signInToHome(page);
+    await dial(page, '5550000004');
+    for (const service of [
+      'Classic Manicure',
+      'Gel Manicure',
+      'Luxe Spa Manicure',
+      'Gel Pedicure',
+    ]) {
+      await page.getByRole('button', { name: new RegExp(`^${service}`) }).click();
+    }
+    const notice = page
+      .locator('.hot-toast-bar-base')
+      .filter({ hasText: "You've reached limit of 3 services per appointment" });
+    await expect(notice).toBeVisible();
+    const next = page.getByRole('button', { name: 'Next' });
+    const bar = (await next.boundingBox())!;
+    // Once it has slid in, the notice stands below the bar.
+    await expect
+      .poll(async () => (await notice.boundingBox())!.y)
+      .toBeGreaterThanOrEqual(bar.y + bar.height);
+    // A real tap, not forced: nothing lies over the button.
+    await next.click({ trial: true, timeout: 1000 });
   });
 });
