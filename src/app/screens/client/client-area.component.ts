@@ -33,7 +33,7 @@ import { ClientAreaService } from './client-area.service';
   providers: [ClientAreaService],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './client-area.component.html',
-  styleUrl: './client-area.component.css',
+  styleUrls: ['../../shared/header/header-page.css', './client-area.component.css'],
 })
 export class ClientAreaScreen {
   private readonly area = inject(ClientAreaService);

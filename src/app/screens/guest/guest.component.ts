@@ -69,7 +69,7 @@ function textField(...rules: ValidatorFn[]): FormControl<string> {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './guest.component.html',
-  styleUrl: './guest.component.css',
+  styleUrls: ['../../shared/header/header-page.css', './guest.component.css'],
 })
 export class GuestScreen {
   private readonly api = inject(ApiService);

@@ -27,7 +27,7 @@ const SMALL_SCREEN = '(max-width: 639.98px)';
   imports: [MatIcon, MatIconButton, Avatar, Logo, HeaderSlideIn, HeaderBar, HeaderLogo],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './settings-screen.component.html',
-  styleUrl: './settings-screen.component.css',
+  styleUrls: ['../../shared/header/header-page.css', './settings-screen.component.css'],
 })
 export class SettingsScreen {
   private readonly location = inject(Location);

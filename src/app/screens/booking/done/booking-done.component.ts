@@ -41,7 +41,11 @@ import { receiptOf } from './receipt';
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './booking-done.component.html',
-  styleUrls: ['../booking-page.css', './booking-done.component.css'],
+  styleUrls: [
+    '../../../shared/header/header-page.css',
+    '../booking-page.css',
+    './booking-done.component.css',
+  ],
 })
 export class BookingDone implements OnInit {
   private readonly api = inject(ApiService);

@@ -51,7 +51,7 @@ import {
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './service-selection.component.html',
-  styleUrl: '../booking-page.css',
+  styleUrls: ['../../../shared/header/header-page.css', '../booking-page.css'],
 })
 export class ServiceSelection implements OnInit {
   private readonly api = inject(ApiService);

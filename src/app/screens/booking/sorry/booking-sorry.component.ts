@@ -11,17 +11,19 @@ import { HeaderSlideIn } from '../../../shared/header/header-slide-in.directive'
   imports: [MatButton, MatIconButton, MatIcon, HeaderSlideIn, HeaderBar],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div qlnHeaderSlideIn class="booking-page">
-      <header qlnHeaderBar class="booking-header">
-        <button
-          mat-icon-button
-          type="button"
-          class="header-icon"
-          aria-label="Close"
-          (click)="go('/')"
-        >
-          <mat-icon svgIcon="icons_outline:x" />
-        </button>
+    <div qlnHeaderSlideIn class="header-page">
+      <header qlnHeaderBar class="header-page-bar">
+        <span class="header-page-start">
+          <button
+            mat-icon-button
+            type="button"
+            class="header-page-icon"
+            aria-label="Close"
+            (click)="go('/')"
+          >
+            <mat-icon svgIcon="icons_outline:x" />
+          </button>
+        </span>
       </header>
       <main class="booking-content booking-empty">
         <img src="assets/images/beauty-salon-busy.svg" alt="" class="booking-illustration" />
@@ -39,7 +41,7 @@ import { HeaderSlideIn } from '../../../shared/header/header-slide-in.directive'
       </main>
     </div>
   `,
-  styleUrl: '../booking-page.css',
+  styleUrls: ['../../../shared/header/header-page.css', '../booking-page.css'],
 })
 export class BookingSorry {
   private readonly router = inject(Router);

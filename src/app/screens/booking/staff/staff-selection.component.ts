@@ -50,7 +50,11 @@ export const NARROW_SCREEN = '(max-width: 640px)';
   // Swiper writes its own elements (the page dots), which scoped styles would not reach.
   encapsulation: ViewEncapsulation.None,
   templateUrl: './staff-selection.component.html',
-  styleUrls: ['../booking-page.css', './staff-selection.component.css'],
+  styleUrls: [
+    '../../../shared/header/header-page.css',
+    '../booking-page.css',
+    './staff-selection.component.css',
+  ],
 })
 export class StaffSelection implements OnInit {
   private readonly api = inject(ApiService);
