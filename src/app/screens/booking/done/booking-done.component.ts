@@ -8,7 +8,6 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { CurrencyPipe } from '@angular/common';
 import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
@@ -22,6 +21,7 @@ import { Countdown } from '../../../shared/countdown/countdown.directive';
 import { HeaderBar } from '../../../shared/header/header-bar.directive';
 import { HeaderSlideIn } from '../../../shared/header/header-slide-in.directive';
 import { Logo } from '../../../shared/logo/logo.component';
+import { DollarsPipe } from '../../../shared/pipes/dollars.pipe';
 import { DurationPipe } from '../../../shared/pipes/duration.pipe';
 import { receiptOf } from './receipt';
 
@@ -29,7 +29,7 @@ import { receiptOf } from './receipt';
 @Component({
   selector: 'qln-done',
   imports: [
-    CurrencyPipe,
+    DollarsPipe,
     DurationPipe,
     MatButton,
     MatIcon,

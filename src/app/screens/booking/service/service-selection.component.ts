@@ -8,7 +8,6 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { CurrencyPipe } from '@angular/common';
 import { MatButton, MatIconButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
@@ -23,6 +22,7 @@ import { NotificationService } from '../../../presentation/notification/notifica
 import { HeaderBar } from '../../../shared/header/header-bar.directive';
 import { HeaderLogo } from '../../../shared/header/header-logo.directive';
 import { HeaderSlideIn } from '../../../shared/header/header-slide-in.directive';
+import { DollarsPipe } from '../../../shared/pipes/dollars.pipe';
 import { DurationPipe } from '../../../shared/pipes/duration.pipe';
 import { ANY_STAFF } from '../any-staff';
 import { bookingWindow } from '../booking-window';
@@ -39,7 +39,7 @@ import {
 @Component({
   selector: 'qln-service',
   imports: [
-    CurrencyPipe,
+    DollarsPipe,
     DurationPipe,
     MatButton,
     MatIconButton,

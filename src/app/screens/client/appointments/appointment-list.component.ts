@@ -13,7 +13,7 @@ import { DurationPipe } from '../../../shared/pipes/duration.pipe';
 import { CHECK_IN_FAILED } from '../client-messages';
 import { ClientAppointment } from '../client-appointment';
 import { ClientAreaService } from '../client-area.service';
-import { DollarsPipe } from '../dollars.pipe';
+import { DollarsPipe } from '../../../shared/pipes/dollars.pipe';
 import { settleAll } from '../settled';
 import { AppointmentCard, toCard } from './appointment-card';
 

@@ -14,7 +14,7 @@ import { NotificationService } from '../../../presentation/notification/notifica
 import { Countdown } from '../../../shared/countdown/countdown.directive';
 import { DurationPipe } from '../../../shared/pipes/duration.pipe';
 import { CHECK_IN_FAILED } from '../client-messages';
-import { DollarsPipe } from '../dollars.pipe';
+import { DollarsPipe } from '../../../shared/pipes/dollars.pipe';
 import { Settled, settle } from '../settled';
 
 /**
