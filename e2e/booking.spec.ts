@@ -82,14 +82,11 @@ async function choose(page: Page, ...names: string[]): Promise<void> {
 /** The receipt's rows as a reader takes them in. */
 async function receiptRows(page: Page): Promise<string[]> {
   await expect(page.getByText('You checked in successfully')).toBeVisible();
-  return page.locator('.done-row').evaluateAll((rows) =>
-    rows.map((row) =>
-      [...row.querySelectorAll(':scope > span')]
-        .flatMap((part) => (part.querySelector('.block') ? [...part.children] : [part]))
-        .map((part) => (part as HTMLElement).innerText.replace(/\s+/g, ' ').trim())
-        .join(' '),
-    ),
-  );
+  return page
+    .locator('qln-done .line, qln-done .sum')
+    .evaluateAll((rows) =>
+      rows.map((row) => (row as HTMLElement).innerText.replace(/\s+/g, ' ').trim()),
+    );
 }
 
 function appointmentId(page: Page): string {

@@ -44,14 +44,8 @@ describe('BookingDone', () => {
       [...element.querySelectorAll(selector)].map((e) =>
         e.textContent?.replace(/\s+/g, ' ').trim(),
       );
-    // The visible pieces of each row, as a reader takes them in: name, length and staff, amount.
-    const rows = () =>
-      [...element.querySelectorAll('.done-row')].map((row) =>
-        [...row.querySelectorAll(':scope > span')]
-          .flatMap((part) => (part.querySelector('.block') ? [...part.children] : [part]))
-          .map((part) => part.textContent?.replace(/\s+/g, ' ').trim())
-          .join(' '),
-      );
+    // Each row of the receipt as a reader takes it in: name, length and staff, amount.
+    const rows = () => text('qln-receipt-lines .line, qln-receipt-lines .sum');
     const done = () =>
       [...element.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Done');
     return { fixture, element, text, rows, done };

@@ -3,7 +3,6 @@ import {
   Component,
   DestroyRef,
   OnInit,
-  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -21,16 +20,13 @@ import { Countdown } from '../../../shared/countdown/countdown.directive';
 import { HeaderBar } from '../../../shared/header/header-bar.directive';
 import { HeaderSlideIn } from '../../../shared/header/header-slide-in.directive';
 import { Logo } from '../../../shared/logo/logo.component';
-import { DollarsPipe } from '../../../shared/pipes/dollars.pipe';
-import { DurationPipe } from '../../../shared/pipes/duration.pipe';
-import { receiptOf } from './receipt';
+import { ReceiptLines } from '../../../shared/receipt/receipt-lines.component';
 
 /** The receipt of a walk-in just booked; the kiosk goes home by itself after 15 seconds. */
 @Component({
   selector: 'qln-done',
   imports: [
-    DollarsPipe,
-    DurationPipe,
+    ReceiptLines,
     MatButton,
     MatIcon,
     MatProgressSpinner,
@@ -56,10 +52,6 @@ export class BookingDone implements OnInit {
 
   protected readonly loading = signal(true);
   protected readonly appointment = signal<Appointment | undefined>(undefined);
-  protected readonly receipt = computed(() => {
-    const appointment = this.appointment();
-    return appointment ? receiptOf(appointment) : undefined;
-  });
 
   ngOnInit(): void {
     const id = this.route.snapshot.paramMap.get('id') ?? '';

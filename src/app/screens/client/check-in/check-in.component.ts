@@ -7,14 +7,13 @@ import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { ActivatedRoute, Router } from '@angular/router';
 import { BehaviorSubject, forkJoin } from 'rxjs';
 import { ApiService } from '../../../api/api.service';
-import { Appointment, AppointmentDetail } from '../../../api/models/appointment';
+import { Appointment } from '../../../api/models/appointment';
 import { BookingService } from '../../../booking/booking.service';
 import { isRecord } from '../../../core/is-record';
 import { NotificationService } from '../../../presentation/notification/notification.service';
 import { Countdown } from '../../../shared/countdown/countdown.directive';
-import { DurationPipe } from '../../../shared/pipes/duration.pipe';
+import { ReceiptLines } from '../../../shared/receipt/receipt-lines.component';
 import { CHECK_IN_FAILED } from '../client-messages';
-import { DollarsPipe } from '../../../shared/pipes/dollars.pipe';
 import { Settled, settle } from '../settled';
 
 /**
@@ -24,15 +23,7 @@ import { Settled, settle } from '../settled';
  */
 @Component({
   selector: 'qln-check-in',
-  imports: [
-    AsyncPipe,
-    MatButton,
-    MatIcon,
-    MatProgressSpinner,
-    Countdown,
-    DurationPipe,
-    DollarsPipe,
-  ],
+  imports: [AsyncPipe, MatButton, MatIcon, MatProgressSpinner, Countdown, ReceiptLines],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './check-in.component.html',
   styleUrl: './check-in.component.css',
@@ -47,7 +38,6 @@ export class CheckInScreen {
   protected readonly isLoading$ = new BehaviorSubject<boolean>(true);
   protected readonly isCheckedIn$ = new BehaviorSubject<boolean>(false);
   protected readonly appointment = signal<Appointment | undefined>(undefined);
-  protected readonly details = signal<AppointmentDetail[]>([]);
   private closed = false;
 
   constructor() {
@@ -84,13 +74,7 @@ export class CheckInScreen {
       this.isLoading$.next(false);
       return;
     }
-    const appointment = read.value;
-    this.appointment.set(appointment);
-    this.details.set(
-      Array.isArray(appointment.details)
-        ? appointment.details.filter(isRecord).map((line) => line as unknown as AppointmentDetail)
-        : [],
-    );
+    this.appointment.set(read.value);
     this.isLoading$.next(false);
     this.isCheckedIn$.next(true);
   }

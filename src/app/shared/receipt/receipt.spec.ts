@@ -1,4 +1,4 @@
-import { Appointment, AppointmentDetail } from '../../../api/models/appointment';
+import { Appointment, AppointmentDetail } from '../../api/models/appointment';
 import { receiptOf } from './receipt';
 
 function appointment(fields: Partial<Appointment>, details?: Partial<AppointmentDetail>[]) {
@@ -38,5 +38,26 @@ describe('receipt', () => {
     expect(receipt.lines).toEqual([{ name: 'Bare', duration: 0, staff: '', price: 0 }]);
     expect(receipt.total).toBe(0);
     expect(receiptOf(appointment({ totalAmount: 5 })).lines).toEqual([]);
+  });
+
+  it('leaves out lines that are not records and reads amounts given as texts', () => {
+    const receipt = receiptOf({
+      taxAmount: '1.5',
+      totalAmount: 'n/a',
+      details: [
+        null,
+        'Gel Manicure',
+        { itemName: 'Pedicure', duration: '30', employeeName: '  ', price: '25.5' },
+        { itemName: 7, duration: Number.NaN, price: {} },
+      ],
+    } as unknown as Appointment);
+    expect(receipt).toEqual({
+      lines: [
+        { name: 'Pedicure', duration: 30, staff: '', price: 25.5 },
+        { name: '', duration: 0, staff: '', price: 0 },
+      ],
+      taxes: 1.5,
+      total: 0,
+    });
   });
 });
