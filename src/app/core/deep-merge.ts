@@ -1,3 +1,5 @@
+import { isRecord } from './is-record';
+
 /**
  * Merges `source` over `target` without touching either: records field by field, lists element by
  * element (index by index), anything else taken from `source`. A field `source` leaves undefined
@@ -14,9 +16,9 @@ function merge(target: unknown, source: unknown): unknown {
     const length = Math.max(base.length, source.length);
     return Array.from({ length }, (_, i) => merge(base[i], source[i]));
   }
-  if (isRecord(source)) {
+  if (isPlainRecord(source)) {
     const result: Record<string, unknown> = {};
-    const base = isRecord(target) ? target : {};
+    const base = isPlainRecord(target) ? target : {};
     for (const key of Object.keys(base)) define(result, key, copy(base[key]));
     for (const key of Object.keys(source)) {
       const prior = Object.hasOwn(result, key) ? result[key] : undefined;
@@ -28,7 +30,7 @@ function merge(target: unknown, source: unknown): unknown {
 }
 
 function copy(value: unknown): unknown {
-  return Array.isArray(value) || isRecord(value) ? merge(undefined, value) : value;
+  return Array.isArray(value) || isPlainRecord(value) ? merge(undefined, value) : value;
 }
 
 /**
@@ -44,8 +46,9 @@ function define(record: Record<string, unknown>, key: string, value: unknown): v
   });
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+/** Only a plain record is merged field by field; a Date, Map or class instance is a value. */
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (!isRecord(value)) return false;
   const prototype: unknown = Object.getPrototypeOf(value);
   return prototype === Object.prototype || prototype === null;
 }
