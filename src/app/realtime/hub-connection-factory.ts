@@ -1,27 +1,26 @@
 import { Injectable } from '@angular/core';
-import { HubConnection, HubConnectionBuilder, IRetryPolicy, LogLevel } from '@microsoft/signalr';
+import type { HubConnection, IRetryPolicy } from '@microsoft/signalr';
 
-/** What the kiosk uses of a hub connection; tests drive a fake of it. */
-export type HubLink = Pick<
+/**
+ * What the kiosk uses of a hub connection; tests drive a fake of it. The state is read as the
+ * client's plain text ("Connected", "Connecting", …), so that nothing of the client is needed
+ * before the first connection is built.
+ */
+export type HubLink = { readonly state: string } & Pick<
   HubConnection,
-  | 'state'
-  | 'start'
-  | 'stop'
-  | 'invoke'
-  | 'on'
-  | 'off'
-  | 'onreconnecting'
-  | 'onreconnected'
-  | 'onclose'
+  'start' | 'stop' | 'invoke' | 'on' | 'off' | 'onreconnecting' | 'onreconnected' | 'onclose'
 >;
 
 /**
  * Builds hub connections with the client's default negotiation and automatic reconnection on the
- * given retry policy (the client's own gives up after four tries).
+ * given retry policy (the client's own gives up after four tries). The hub client is fetched with
+ * the first connection: the kiosk starts the hub only once signed in, so the sign-in screen never
+ * waits for it.
  */
 @Injectable({ providedIn: 'root' })
 export class HubConnectionFactory {
-  create(url: string, retryPolicy: IRetryPolicy): HubLink {
+  async create(url: string, retryPolicy: IRetryPolicy): Promise<HubLink> {
+    const { HubConnectionBuilder, LogLevel } = await import('@microsoft/signalr');
     return (
       new HubConnectionBuilder()
         .withUrl(url)

@@ -123,6 +123,8 @@ describe('SignalService', () => {
   /** The retry policy each connection was built with. */
   let policies: unknown[];
   let alert: AlertService;
+  /** How many times fetching the hub client fails before it arrives. */
+  let clientMissing: number;
 
   /** Lets pending storage reads and promise callbacks run. */
   const settle = async () => {
@@ -133,6 +135,7 @@ describe('SignalService', () => {
   beforeEach(async () => {
     hubs = [];
     urls = [];
+    clientMissing = 0;
     events = [];
     policies = [];
     const schedule = new ReconnectSchedule();
@@ -149,6 +152,10 @@ describe('SignalService', () => {
           provide: HubConnectionFactory,
           useValue: {
             create: (url: string, policy: unknown) => {
+              if (clientMissing > 0) {
+                clientMissing--;
+                return Promise.reject(new Error('Failed to fetch the hub client'));
+              }
               policies.push(policy);
               const hub = new FakeHub();
               const stop = hub.stop.bind(hub);
@@ -299,6 +306,30 @@ describe('SignalService', () => {
     expect(hub.invoked).toEqual([['AddToGroup', 's1']]);
     expect(alert.reloadRequired$.value).toBe(true);
     expect(hubs).toHaveLength(1);
+  });
+
+  it('fetches the hub client again on the growing wait when it could not be fetched, reporting once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    clientMissing = 2;
+    signal.init();
+    await settle();
+    expect(hubs).toHaveLength(0);
+    expect(lines()).toEqual(["[SignalR] Can't connect to HUB"]);
+
+    await vi.advanceTimersByTimeAsync(2_000);
+    await settle();
+    expect(hubs).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(4_000);
+    await settle();
+    expect(hubs).toHaveLength(1);
+    hubs[0].succeed();
+    await settle();
+    expect(signal.connected$.value).toBe(true);
+    // Started late: what the hub sent meanwhile is lost.
+    expect(alert.reloadRequired$.value).toBe(true);
+    expect(lines()).toEqual(["[SignalR] Can't connect to HUB", '[SignalR] connected']);
+
+    signal.destroy();
   });
 
   it('stops trying once signed out', async () => {

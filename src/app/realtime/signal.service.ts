@@ -1,5 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { HubConnectionState } from '@microsoft/signalr';
 import { BehaviorSubject } from 'rxjs';
 import { EnvironmentService } from '../environment/environment.service';
 import { PreferenceKey } from '../storage/preference-key';
@@ -45,6 +44,9 @@ export class SignalService {
   private generation = 0;
   /** Settles once every connection stopped so far has stopped. */
   private stopping: Promise<void> = Promise.resolve();
+  /** Fetches of the hub client that failed in a row, and the wait before the next. */
+  private clientFailures = 0;
+  private clientRetry: ReturnType<typeof setTimeout> | undefined;
 
   /** (Re)starts the connection for the stored store; returns before it is up. */
   init(): void {
@@ -59,6 +61,7 @@ export class SignalService {
 
   destroy(): void {
     this.generation++;
+    clearTimeout(this.clientRetry);
     void this.stop();
   }
 
@@ -70,23 +73,43 @@ export class SignalService {
   reconnectNow(): void {
     const session = this.session;
     if (!session || this.connected$.value) return;
-    if (session.connection.state === HubConnectionState.Connecting) return;
+    if (session.connection.state === CONNECTING) return;
     void this.start(++this.generation, session.storeID, true);
   }
 
   private async start(generation: number, storeID: string, late: boolean): Promise<void> {
+    clearTimeout(this.clientRetry);
     await this.stop();
     if (generation !== this.generation) return;
 
+    let connection: HubLink;
+    try {
+      connection = await this.factory.create(this.env.socketUrl, this.schedule);
+    } catch (error: unknown) {
+      // The hub client itself could not be fetched (offline at the first start): try again on
+      // the same growing wait as a refused start, reporting the first failure only.
+      if (generation !== this.generation) return;
+      if (this.clientFailures++ === 0) {
+        console.error(error);
+        console.info("[SignalR] Can't connect to HUB");
+      }
+      this.clientRetry = setTimeout(() => {
+        if (generation === this.generation) void this.start(generation, storeID, true);
+      }, this.schedule.delay(this.clientFailures));
+      return;
+    }
+    this.clientFailures = 0;
+    // Signed out, or started again, while the client was fetched.
+    if (generation !== this.generation) return;
+
     const session: Session = {
-      connection: this.factory.create(this.env.socketUrl, this.schedule),
+      connection,
       storeID,
       retired: false,
       failures: 0,
       late,
     };
     this.session = session;
-    const { connection } = session;
 
     connection.onreconnecting(() => {
       if (session.retired) return;
@@ -167,7 +190,7 @@ export class SignalService {
     const { connection } = session;
     // Not waited for; a failed join leaves the connection up without group messages.
     connection.invoke(HubMethod.ADD_TO_GROUP, session.storeID).catch(() => undefined);
-    if (connection.state !== HubConnectionState.Connected) return;
+    if (connection.state !== CONNECTED) return;
     this.unregister(session);
     connection.on(HubEvent.DATA_UPDATE_REQUIRED, () => this.alert.setReloadRequired(true));
   }
@@ -177,6 +200,10 @@ export class SignalService {
     for (const event of Object.values(HubEvent)) session.connection.off(event);
   }
 }
+
+// The hub client's connection states, as the texts it reports.
+const CONNECTING = 'Connecting';
+const CONNECTED = 'Connected';
 
 function storeIdOf(store: unknown): string {
   if (typeof store !== 'object' || store === null) return '';
