@@ -33,9 +33,14 @@ export default async function setup(project: TestProject): Promise<(() => Promis
   const include: readonly string[] = project.config.include ?? [];
   if (!include.some((file) => file.endsWith('.contract.spec.ts'))) return;
 
-  // Always from the current sources, so a stale build cannot hide a mismatch.
+  // Always from the current sources, so a stale build cannot hide a mismatch; `npm test` has
+  // just built them and says so.
   try {
-    await promisify(execFile)('npm', ['run', 'build', '--workspace', 'backoffice'], { cwd: root });
+    if (process.env['BACKOFFICE_BUILT'] !== '1') {
+      await promisify(execFile)('npm', ['run', 'build', '--workspace', 'backoffice'], {
+        cwd: root,
+      });
+    }
   } catch (error) {
     const { stdout = '', stderr = '' } = error as { stdout?: string; stderr?: string };
     throw new Error(`The demo back office does not build:\n${stdout}${stderr}`);
