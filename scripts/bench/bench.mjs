@@ -356,6 +356,9 @@ function printTable(results) {
       );
     }
     console.log(`  heap growth from visit 50 to ${visits}: ${percent(heapGrowth)}`);
+    console.log(
+      `  heap growth over the second half (from visit ${results.soak.samples[(samples.length - 1) >> 1]?.visit}): ${percent(results.soak.heapGrowthSecondHalf ?? null)}`,
+    );
     console.log(`  DOM node growth from visit 50 to ${visits}: ${percent(domGrowth)}`);
     console.log(`  CHECK-IN tap to next screen, median: ${checkInMs.toFixed(0)} ms`);
     console.log(

@@ -83,7 +83,8 @@ async function book(page, service, staff) {
 }
 
 // One day's round of visits; the back office is reset after each so that the same clients have
-// their appointments open again and the slots are free.
+// their appointments open again and the slots are free. Five paths, so that every sample (each
+// 50 visits) is taken after the same path and the DOM counts compare like with like.
 const ROUND = [
   {
     name: 'check in to the one appointment',
@@ -98,14 +99,6 @@ const ROUND = [
     run: async (page) => {
       await dial(page, '5550000003');
       await page.locator('qln-appointments button.card').first().click(TIMEOUT);
-      await page.locator('qln-check-in').waitFor(TIMEOUT);
-      await done(page);
-    },
-  },
-  {
-    name: 'check in to the one left',
-    run: async (page) => {
-      await dial(page, '5550000003');
       await page.locator('qln-check-in').waitFor(TIMEOUT);
       await done(page);
     },
@@ -193,11 +186,14 @@ export async function soak(browser, url, backoffice, visits) {
 
     const first = samples[0];
     const last = samples.length > 1 ? samples.at(-1) : undefined;
+    const middle = samples.length > 2 ? samples[(samples.length - 1) >> 1] : undefined;
     return {
       visits,
       paths,
       samples,
       heapGrowth: first && last ? (last.heap - first.heap) / first.heap : null,
+      // Over the second half alone: tells a warm-up that levels off from a leak that keeps going.
+      heapGrowthSecondHalf: middle && last ? (last.heap - middle.heap) / middle.heap : null,
       domGrowth: first && last ? (last.nodes - first.nodes) / first.nodes : null,
       checkInMs: median(checkIns.map((timing) => timing.total)),
       checkInAnswerMs: median(checkIns.map((timing) => timing.api)),
