@@ -1,10 +1,12 @@
-import { Provider } from '@angular/core';
-import { MAT_DIALOG_DEFAULT_OPTIONS, MatDialogConfig } from '@angular/material/dialog';
+import type { MatDialogConfig } from '@angular/material/dialog';
 
-// Material takes these in place of its own defaults, not merged over them, so the ones of its own
-// that the kiosk relies on are written out: a named dialog role, focus given back on closing, and
-// dialogs closed when the screen changes under them.
-const dialogDefaults: MatDialogConfig = {
+/**
+ * Defaults of every dialog, which each opener merges its own settings over. They are not provided
+ * as Material's default-options token: importing that token alone brings the whole dialog and its
+ * overlay into the start-up bundle, and the first screens open no dialog. Input fields keep
+ * Material's own default look, the filled one, for the same reason.
+ */
+export const DIALOG_DEFAULTS: Readonly<MatDialogConfig> = {
   role: 'dialog',
   restoreFocus: true,
   closeOnNavigation: true,
@@ -16,11 +18,7 @@ const dialogDefaults: MatDialogConfig = {
   exitAnimationDuration: '2s',
 };
 
-/**
- * Defaults of every dialog. Input fields keep Material's own default look, the filled one; its
- * options token is left unprovided on purpose, since importing it brings the whole form field
- * into the start-up bundle, which the first screens do not need.
- */
-export function provideUiDefaults(): Provider[] {
-  return [{ provide: MAT_DIALOG_DEFAULT_OPTIONS, useValue: dialogDefaults }];
+/** A dialog's settings over the kiosk's defaults; the opener's win. */
+export function withDialogDefaults<D>(config: MatDialogConfig<D> = {}): MatDialogConfig<D> {
+  return { ...(DIALOG_DEFAULTS as MatDialogConfig<D>), ...config };
 }

@@ -10,7 +10,6 @@ import { provideEmployeeId } from '../auth/provide-employee-id';
 import { RequestTimeoutInterceptor } from '../http/request-timeout.interceptor';
 import { RequestWatchInterceptor } from '../presentation/request-watch.interceptor';
 import { provideTranslation } from '../presentation/translation';
-import { provideUiDefaults } from '../presentation/ui-defaults';
 import { provideUpdatePrompt } from '../shared/version-outdate-dialog/provide-update-prompt';
 import { routes } from './app.routes';
 import { IdlePreloading } from './idle-preloading';
@@ -34,7 +33,6 @@ export const appConfig: ApplicationConfig = {
     // step as a lost connection.
     { provide: HTTP_INTERCEPTORS, useClass: RequestTimeoutInterceptor, multi: true },
     provideTranslation(),
-    provideUiDefaults(),
     provideEmployeeId(),
     provideUpdatePrompt(),
     provideCoreServices(),

@@ -1,6 +1,6 @@
-import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
+import { DOCUMENT, DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MatDialog, MatDialogRef } from '@angular/material/dialog';
+import type { MatDialogRef } from '@angular/material/dialog';
 import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { BehaviorSubject, combineLatest, distinctUntilChanged, filter, map } from 'rxjs';
 import { BookingService } from '../booking/booking.service';
@@ -30,7 +30,7 @@ const UPDATE_PROMPT = 'QLN-VERSION-OUTDATE-DIALOG';
 export class IdleService {
   private readonly document = inject(DOCUMENT);
   private readonly router = inject(Router);
-  private readonly dialog = inject(MatDialog);
+  private readonly injector = inject(Injector);
   private readonly booking = inject(BookingService);
   private readonly loader = inject(LoaderService);
   private readonly requests = inject(RequestActivityService);
@@ -130,9 +130,20 @@ export class IdleService {
 
   private startOver(): void {
     this.closePrompt();
-    for (const ref of this.dialog.openDialogs) if (!isUpdatePrompt(ref)) ref.close();
+    void this.closeDialogs();
     this.booking.clearCart();
     void this.router.navigateByUrl('/');
+  }
+
+  /**
+   * Closes every dialog but the update prompt. The dialog service is fetched here rather than at
+   * start: the first screens open no dialog, and a dialog that is open has brought it already.
+   */
+  private async closeDialogs(): Promise<void> {
+    const { MatDialog } = await import('@angular/material/dialog');
+    for (const ref of this.injector.get(MatDialog).openDialogs) {
+      if (!isUpdatePrompt(ref)) ref.close();
+    }
   }
 
   private closePrompt(): void {

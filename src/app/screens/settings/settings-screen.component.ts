@@ -11,6 +11,7 @@ import { UserService } from '../../auth/user.service';
 import { ConfigService } from '../../config/config.service';
 import { EnvironmentService } from '../../environment/environment.service';
 import { NotificationService } from '../../presentation/notification/notification.service';
+import { withDialogDefaults } from '../../presentation/ui-defaults';
 import { AlertService } from '../../realtime/alert.service';
 import { AskPasswordDialog } from '../../shared/ask-password-dialog/ask-password-dialog.component';
 import { Avatar } from '../../shared/avatar/avatar.directive';
@@ -61,7 +62,7 @@ export class SettingsScreen {
       ? { width: '100vw', height: '100dvh', maxWidth: '100vw', maxHeight: '100dvh' }
       : { width: '30rem', maxWidth: '95vw' };
     this.dialog
-      .open<AskPasswordDialog, unknown, boolean>(AskPasswordDialog, size)
+      .open<AskPasswordDialog, unknown, boolean>(AskPasswordDialog, withDialogDefaults(size))
       .afterClosed()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe((confirmed) => {
