@@ -453,21 +453,21 @@ test.describe('walk-in booking', () => {
     await page.getByRole('button', { name: 'Next' }).click();
     const slider = page.locator('.swiper');
     await expect(slider).toBeVisible();
+    // Who is free, and so who lands on which page, depends on the hour of the run.
+    const slides = page.locator('.swiper-slide');
+    const onFirst = slides.nth(0).locator('.staff-card').last();
+    const onSecond = slides.nth(1).locator('.staff-card').first();
+    await expect(onFirst).toBeInViewport();
     const page2 = page.getByRole('button', { name: 'Page 2' });
     await page2.click();
     await expect(page2).toHaveClass(/swiper-pagination-bullet-active/);
-    await expect(page.getByRole('button', { name: 'Isabella Rossi' })).not.toBeInViewport();
-    await expect(
-      page
-        .getByRole('button', { name: 'Lily Okafor' })
-        .or(page.getByRole('button', { name: 'Marcus Chen' }))
-        .first(),
-    ).toBeInViewport();
+    await expect(onFirst).not.toBeInViewport();
+    await expect(onSecond).toBeInViewport();
 
     await page.setViewportSize({ width: 640, height: 900 });
     await expect(slider).toHaveCount(0);
     await expect(page.locator('.staff-column .staff-card')).not.toHaveCount(0);
-    await expect(page.getByRole('button', { name: 'Isabella Rossi' })).toBeVisible();
+    await expect(page.locator('.staff-column .staff-card').first()).toHaveText('Any Staff');
     await page.setViewportSize({ width: 641, height: 900 });
     await expect(slider).toBeVisible();
   });
