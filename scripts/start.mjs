@@ -52,11 +52,13 @@ function kioskIsStale() {
 }
 
 if (kioskIsStale()) {
-  const ok = run(
-    npx,
-    ['ng', 'build', '--configuration', 'demo'],
-    'Building the kiosk (demo configuration)',
-  );
+  const ok =
+    run(
+      npx,
+      ['ng', 'build', '--configuration', 'demo'],
+      'Building the kiosk (demo configuration)',
+    ) &&
+    run(process.execPath, ['scripts/preload-first-screen.mjs'], 'Preloading the first screens');
   if (!ok) {
     const fallback = existsSync(kioskIndex)
       ? 'Serving the previous kiosk build instead.'

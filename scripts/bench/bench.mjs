@@ -78,6 +78,7 @@ function buildAll() {
     'dist/bench-kiosk',
     '--stats-json',
   ]);
+  run(process.execPath, ['scripts/preload-first-screen.mjs', 'dist/bench-kiosk']);
   run(ng, ['build', 'blank']);
   run(ng, ['build', 'blank-material']);
   if (options.before) buildBefore(options.before);

@@ -1,0 +1,59 @@
+// After a kiosk build: lets the page fetch its first screen's area together with the start-up
+// scripts, instead of one after the other once the router has decided where to go. Which area comes
+// first depends on whether a session is stored, so index.html gets a small script that preloads the
+// home area's files for a kiosk that is signed in and the sign-in area's for one that is not.
+//
+//   node scripts/preload-first-screen.mjs [build folder, default dist/kiosk]
+//
+// Reads the builder's stats.json (the bundler's metafile, `statsJson` in angular.json).
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+const AREAS = {
+  home: 'src/app/screens/home/home.module.ts',
+  signIn: 'src/app/screens/sign-in/sign-in.module.ts',
+};
+// Where the web build keeps the session's access token (src/app/storage/web-credential-store.ts).
+const TOKEN_KEY = 'CheckInCredentials.check_in.token';
+const MARK = 'data-first-screen-preload';
+
+const dir = path.resolve(process.argv[2] ?? 'dist/kiosk');
+const browser = path.join(dir, 'browser');
+const { outputs } = JSON.parse(readFileSync(path.join(dir, 'stats.json'), 'utf8'));
+const htmlPath = path.join(browser, 'index.html');
+const html = readFileSync(htmlPath, 'utf8').replace(
+  new RegExp(`<script ${MARK}>[\\s\\S]*?</script>\\n?`),
+  '',
+);
+const eager = new Set([...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]));
+
+/** An output file and everything it imports statically; names are relative to the page. */
+function closure(file, seen = new Set()) {
+  if (seen.has(file)) return seen;
+  seen.add(file);
+  for (const dependency of outputs[file]?.imports ?? []) {
+    if (dependency.kind === 'import-statement' && !dependency.external) {
+      closure(dependency.path, seen);
+    }
+  }
+  return seen;
+}
+
+const preloads = {};
+for (const [area, entry] of Object.entries(AREAS)) {
+  const file = Object.keys(outputs).find(
+    (name) => name.endsWith('.js') && outputs[name].entryPoint === entry,
+  );
+  if (!file) throw new Error(`No chunk of the build starts at ${entry}`);
+  preloads[area] = [...closure(file)].filter((name) => !eager.has(name));
+}
+
+const script =
+  `<script ${MARK}>` +
+  `(function(p){try{var f=localStorage.getItem(${JSON.stringify(TOKEN_KEY)})?p.home:p.signIn;` +
+  `f.forEach(function(h){var l=document.createElement('link');l.rel='modulepreload';l.href=h;` +
+  `document.head.appendChild(l)})}catch(e){}})(${JSON.stringify(preloads)})</script>\n`;
+writeFileSync(htmlPath, html.replace('</head>', `${script}</head>`));
+console.log(
+  `First-screen preloads: home ${preloads.home.length} files, sign-in ${preloads.signIn.length} files`,
+);
