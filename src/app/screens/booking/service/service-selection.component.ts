@@ -13,7 +13,6 @@ import { MatIcon } from '@angular/material/icon';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { Router } from '@angular/router';
 import { finalize } from 'rxjs';
-import { ApiService } from '../../../api/api.service';
 import { OfferItem } from '../../../api/models/catalogue';
 import { ResourceService } from '../../../api/resource.service';
 import { BookingService } from '../../../booking/booking.service';
@@ -25,7 +24,7 @@ import { HeaderSlideIn } from '../../../shared/header/header-slide-in.directive'
 import { DollarsPipe } from '../../../shared/pipes/dollars.pipe';
 import { DurationPipe } from '../../../shared/pipes/duration.pipe';
 import { ANY_STAFF } from '../any-staff';
-import { bookingWindow } from '../booking-window';
+import { FreeStaff } from '../free-staff.service';
 import {
   CategoryGroup,
   groupByCategory,
@@ -54,7 +53,7 @@ import {
   styleUrls: ['../../../shared/header/header-page.css', '../booking-page.css'],
 })
 export class ServiceSelection implements OnInit {
-  private readonly api = inject(ApiService);
+  private readonly freeStaff = inject(FreeStaff);
   private readonly catalogue = inject(ResourceService);
   private readonly config = inject(ConfigService);
   private readonly cart = inject(BookingService);
@@ -136,14 +135,9 @@ export class ServiceSelection implements OnInit {
   }
 
   private checkStaff(): void {
-    const { start, end } = bookingWindow(
-      (date) => this.config.snapTimeSlot(date),
-      this.cart.date,
-      this.cart.totalDuration,
-    );
     this.staffChecking.set(true);
-    this.api.staff
-      .available(start, end)
+    this.freeStaff
+      .forVisit()
       .pipe(
         finalize(() => this.staffChecking.set(false)),
         takeUntilDestroyed(this.destroyRef),

@@ -19,14 +19,12 @@ import { Router } from '@angular/router';
 import { finalize } from 'rxjs';
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
-import { ApiService } from '../../../api/api.service';
 import { StaffMember } from '../../../api/models/catalogue';
 import { BookingService } from '../../../booking/booking.service';
-import { ConfigService } from '../../../config/config.service';
 import { HeaderBar } from '../../../shared/header/header-bar.directive';
 import { HeaderLogo } from '../../../shared/header/header-logo.directive';
 import { HeaderSlideIn } from '../../../shared/header/header-slide-in.directive';
-import { bookingWindow } from '../booking-window';
+import { FreeStaff } from '../free-staff.service';
 import { StaffCard } from './staff-card.component';
 import { staffPages } from './staff-pages';
 
@@ -57,8 +55,7 @@ export const NARROW_SCREEN = '(max-width: 640px)';
   ],
 })
 export class StaffSelection implements OnInit {
-  private readonly api = inject(ApiService);
-  private readonly config = inject(ConfigService);
+  private readonly freeStaff = inject(FreeStaff);
   private readonly cart = inject(BookingService);
   private readonly router = inject(Router);
   private readonly breakpoints = inject(BreakpointObserver);
@@ -132,14 +129,9 @@ export class StaffSelection implements OnInit {
   }
 
   private loadStaff(): void {
-    const { start, end } = bookingWindow(
-      (date) => this.config.snapTimeSlot(date),
-      this.cart.date,
-      this.cart.totalDuration,
-    );
     this.loading.set(true);
-    this.api.staff
-      .available(start, end)
+    this.freeStaff
+      .forVisit()
       .pipe(
         finalize(() => this.loading.set(false)),
         takeUntilDestroyed(this.destroyRef),
