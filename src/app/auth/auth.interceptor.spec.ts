@@ -14,7 +14,7 @@ import { SignalService } from '../realtime/signal.service';
 import { NotificationService } from '../presentation/notification/notification.service';
 import { PreferenceKey } from '../storage/preference-key';
 import { PreferencesService } from '../storage/preferences.service';
-import { WebCredentialStore } from '../storage/web-credential-store';
+import { CREDENTIAL_STORE } from '../storage/store-tokens';
 import { AuthInterceptor } from './auth.interceptor';
 import { AuthService } from './auth.service';
 import { UserService } from './user.service';
@@ -124,7 +124,7 @@ describe('AuthInterceptor', () => {
     auth.accessToken = 'A0';
     auth.refreshToken = 'R0';
     // Hold every read of the stored tokens until a refresh has come back.
-    const credentials = TestBed.inject(WebCredentialStore);
+    const credentials = TestBed.inject(CREDENTIAL_STORE);
     const original = credentials.get.bind(credentials);
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));

@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { isNativeShell } from '../core/native-shell';
 import { PlatformProbe, detectPlatforms } from './detect-platforms';
 
 const SLOT = '__qlnPlatforms';
@@ -42,6 +42,6 @@ function probe(win: PlatformWindow): PlatformProbe {
       (win.matchMedia?.('(display-mode: standalone)').matches ?? false) ||
       !!win.navigator.standalone,
     legacyShell: LEGACY_SHELL_GLOBALS.some((name) => !!globals[name]),
-    nativeShell: Capacitor.isNativePlatform(),
+    nativeShell: isNativeShell(win),
   };
 }

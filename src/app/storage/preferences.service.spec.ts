@@ -46,6 +46,16 @@ describe('PreferencesService', () => {
     expect(raw).toBeDefined();
   });
 
+  it('keeps preferences and tokens under the keys earlier releases wrote, apart', async () => {
+    // A kiosk updated in place must find its session, store and cart where it left them.
+    localStorage.setItem('CapacitorStorage.check_in.store', '{"storeID":"s1"}');
+    localStorage.setItem('CheckInCredentials.check_in.token', TOKEN);
+    expect(await get(PreferenceKey.STORE)).toEqual({ storeID: 's1' });
+    expect(await get(PreferenceKey.TOKEN)).toBe(TOKEN);
+    await set(PreferenceKey.USER, { id: 'u1' });
+    expect(localStorage.getItem('CapacitorStorage.check_in.user')).toBe('{"id":"u1"}');
+  });
+
   it('completes operations in the order issued, without waiting between them', async () => {
     prefs.write(PreferenceKey.STORE, { storeID: 's1' });
     const afterWrite = get(PreferenceKey.STORE);
