@@ -1,4 +1,5 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { MatIconRegistry } from '@angular/material/icon';
 import { DomSanitizer } from '@angular/platform-browser';
 
 const ICON_SETS: [namespace: string, url: string][] = [
@@ -7,26 +8,15 @@ const ICON_SETS: [namespace: string, url: string][] = [
   ['icons_solid', 'assets/icons/solid.svg'],
 ];
 
-/**
- * Registers the three icon sets; icons are named "namespace:name". The icon code is fetched at
- * creation rather than bundled with the start-up scripts: no first screen needs it to appear, and
- * every screen that shows an icon loads it too, after this fetch was asked for, so the sets are
- * registered before any icon is drawn.
- */
+/** Registers the three icon sets; icons are named "namespace:name". */
 @Injectable({ providedIn: 'root' })
 export class IconsService {
-  /** Settles once the sets are registered. */
-  readonly registered: Promise<void>;
-
   constructor() {
-    const injector = inject(Injector);
+    const registry = inject(MatIconRegistry);
     const sanitizer = inject(DomSanitizer);
-    this.registered = import('@angular/material/icon').then(({ MatIconRegistry }) => {
-      const registry = injector.get(MatIconRegistry);
-      for (const [namespace, url] of ICON_SETS) {
-        // Our own shipped files, not outside input.
-        registry.addSvgIconSetInNamespace(namespace, sanitizer.bypassSecurityTrustResourceUrl(url));
-      }
-    });
+    for (const [namespace, url] of ICON_SETS) {
+      // Our own shipped files, not outside input.
+      registry.addSvgIconSetInNamespace(namespace, sanitizer.bypassSecurityTrustResourceUrl(url));
+    }
   }
 }
