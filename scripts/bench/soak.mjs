@@ -49,6 +49,61 @@ const WATCH_CHECK_IN = (screens) => {
   );
 };
 
+// The heap a leak would fill: the JavaScript values the page holds (objects, closures and their
+// scopes, arrays, strings…), summed from a heap snapshot. V8's used size is no measure of it: that
+// includes the code V8 compiles as functions get hot, about a megabyte (10 % of the heap) added
+// over the first few hundred visits, and then dropped in part when unused code is flushed, taking
+// with it the hidden classes and literals only that code used. So hidden classes are left out, as
+// are the caches V8 hangs off its own roots (its number-to-string cache grows by 64 kB once).
+const JS_VALUES = new Set([
+  'object',
+  'closure',
+  'array',
+  'string',
+  'concatenated string',
+  'sliced string',
+  'number',
+  'regexp',
+  'symbol',
+  'bigint',
+]);
+
+async function heapSample(cdp) {
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  }
+  const { snapshot, nodes, edges, strings } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const [type, name, selfSize, edgeCount] = ['type', 'name', 'self_size', 'edge_count'].map(
+    (field) => fields.indexOf(field),
+  );
+  const edgeFields = snapshot.meta.edge_fields;
+  const toNode = edgeFields.indexOf('to_node');
+  let values = 0;
+  let code = 0;
+  let edge = 0;
+  for (let node = 0; node < nodes.length; node += fields.length) {
+    const kind = types[nodes[node + type]];
+    if (JS_VALUES.has(kind)) values += nodes[node + selfSize];
+    else if (kind === 'code') code += nodes[node + selfSize];
+    const edgesEnd = edge + nodes[node + edgeCount] * edgeFields.length;
+    if (kind === 'synthetic' && strings[nodes[node + name]] === '(Strong root list)') {
+      for (let at = edge; at < edgesEnd; at += edgeFields.length) {
+        const target = edges[at + toNode];
+        if (JS_VALUES.has(types[nodes[target + type]])) values -= nodes[target + selfSize];
+      }
+    }
+    edge = edgesEnd;
+  }
+  return { values, code };
+}
+
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.length >> 1;
@@ -172,13 +227,20 @@ export async function soak(browser, url, backoffice, visits) {
       const timing = await page.evaluate(() => window.__checkIn);
       if (timing) checkIns.push(timing);
       if (visit % SAMPLE_EVERY === 0) {
+        // A tap's ripple keeps a fallback timer of 325 ms, and through it the screen it was on:
+        // sampled at once, the screens just left (about 300 DOM nodes) are counted or not by the
+        // race. A second's pause lets such timers run out; whatever stays longer is still counted.
+        await page.waitForTimeout(1000);
         await cdp.send('HeapProfiler.collectGarbage');
         await cdp.send('HeapProfiler.collectGarbage');
         const { usedSize } = await cdp.send('Runtime.getHeapUsage');
         const { nodes } = await cdp.send('Memory.getDOMCounters');
-        samples.push({ visit, heap: usedSize, nodes });
+        const { values, code } = await heapSample(cdp);
+        samples.push({ visit, heap: values, nodes, v8Heap: usedSize, compiledCode: code });
+        const kB = (bytes) => `${(bytes / 1024).toFixed(0)} kB`;
         console.log(
-          `  visit ${visit}: heap ${(usedSize / 1024).toFixed(0)} kB, ${nodes} DOM nodes`,
+          `  visit ${visit}: heap ${kB(values)}, ${nodes} DOM nodes ` +
+            `(V8 used ${kB(usedSize)}, of which code ${kB(code)})`,
         );
       }
     }
@@ -192,6 +254,7 @@ export async function soak(browser, url, backoffice, visits) {
       paths,
       samples,
       heapGrowth: first && last ? (last.heap - first.heap) / first.heap : null,
+      v8HeapGrowth: first && last ? (last.v8Heap - first.v8Heap) / first.v8Heap : null,
       // Over the second half alone: tells a warm-up that levels off from a leak that keeps going.
       heapGrowthSecondHalf: middle && last ? (last.heap - middle.heap) / middle.heap : null,
       domGrowth: first && last ? (last.nodes - first.nodes) / first.nodes : null,
