@@ -2,6 +2,8 @@
 // scripts, instead of one after the other once the router has decided where to go. Which area comes
 // first depends on whether a session is stored, so index.html gets a small script that preloads the
 // home area's files for a kiosk that is signed in and the sign-in area's for one that is not.
+// They are fetched at low priority: the start-up scripts run first and should not share the line
+// with code that is needed only once they have run.
 //
 //   node scripts/preload-first-screen.mjs [build folder, default dist/kiosk]
 //
@@ -61,7 +63,7 @@ for (const [area, entry] of Object.entries(AREAS)) {
 const script =
   `<script ${MARK}>` +
   `(function(p){try{var f=localStorage.getItem(${JSON.stringify(TOKEN_KEY)})?p.home:p.signIn;` +
-  `f.forEach(function(h){var l=document.createElement('link');l.rel='modulepreload';l.href=h;` +
+  `f.forEach(function(h){var l=document.createElement('link');l.rel='modulepreload';l.fetchPriority='low';l.href=h;` +
   `document.head.appendChild(l)})}catch(e){}})(${JSON.stringify(preloads)})</script>\n`;
 writeFileSync(htmlPath, html.replace('</head>', `${script}</head>`));
 console.log(

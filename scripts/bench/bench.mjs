@@ -350,15 +350,25 @@ function printTable(results) {
     const { visits, samples, heapGrowth, domGrowth, checkInMs, checkInBeyondAnswerMs } =
       results.soak;
     console.log(`\nSoak of ${visits} visits (sampled after a forced collection every 50 visits):`);
-    console.log(`  ${pad('visit', 8)}${padStart('heap', 12)}${padStart('DOM nodes', 12)}`);
+    console.log(
+      `  ${pad('visit', 8)}${padStart('heap', 12)}${padStart('DOM nodes', 12)}` +
+        `${padStart('V8 used', 12)}${padStart('of it code', 12)}`,
+    );
     for (const sample of samples) {
       console.log(
-        `  ${pad(sample.visit, 8)}${padStart(kb(sample.heap), 12)}${padStart(sample.nodes, 12)}`,
+        `  ${pad(sample.visit, 8)}${padStart(kb(sample.heap), 12)}${padStart(sample.nodes, 12)}` +
+          `${padStart(kb(sample.v8Heap), 12)}${padStart(kb(sample.compiledCode), 12)}`,
       );
     }
+    console.log(
+      '  heap: the JavaScript values the page holds; V8 used: the whole heap, compiled code included',
+    );
     console.log(`  heap growth from visit 50 to ${visits}: ${percent(heapGrowth)}`);
     console.log(
       `  heap growth over the second half (from visit ${results.soak.samples[(samples.length - 1) >> 1]?.visit}): ${percent(results.soak.heapGrowthSecondHalf ?? null)}`,
+    );
+    console.log(
+      `  V8 used growth from visit 50 to ${visits}: ${percent(results.soak.v8HeapGrowth ?? null)}`,
     );
     console.log(`  DOM node growth from visit 50 to ${visits}: ${percent(domGrowth)}`);
     console.log(`  CHECK-IN tap to next screen, median: ${checkInMs.toFixed(0)} ms`);
