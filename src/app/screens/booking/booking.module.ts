@@ -1,11 +1,12 @@
 import { NgModule, inject } from '@angular/core';
-import { Router, RouterModule, Routes, mapToResolve } from '@angular/router';
+import { Router, Routes, mapToResolve } from '@angular/router';
 import { BookingDone } from './done/booking-done.component';
 import { ServiceSelection } from './service/service-selection.component';
 import { BookingShell } from './shell/booking-shell.component';
 import { CartRestoreStep } from './shell/cart-restore.step';
 import { BookingSorry } from './sorry/booking-sorry.component';
 import { StaffSelection } from './staff/staff-selection.component';
+import { provideAreaRoutes } from '../../shared/area-routes';
 
 // The restore step sits on the shell: moving between the flow's own screens leaves the shell (and
 // its resolved data) in place, so the cart is read back only when the flow is entered from outside.
@@ -27,6 +28,6 @@ export const bookingRoutes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forChild(bookingRoutes)],
+  providers: [provideAreaRoutes(bookingRoutes)],
 })
 export class BookingModule {}

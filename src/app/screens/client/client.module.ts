@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { Routes } from '@angular/router';
 import { AppointmentListScreen } from './appointments/appointment-list.component';
 import { CheckInScreen } from './check-in/check-in.component';
 import { ClientAreaScreen } from './client-area.component';
+import { provideAreaRoutes } from '../../shared/area-routes';
 
 // The shell stays while its children change, so the day's appointments load once per visit.
 const routes: Routes = [
@@ -19,6 +20,6 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  providers: [provideAreaRoutes(routes)],
 })
 export class ClientModule {}

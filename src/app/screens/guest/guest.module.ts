@@ -1,10 +1,11 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { Routes } from '@angular/router';
 import { GuestScreen } from './guest.component';
+import { provideAreaRoutes } from '../../shared/area-routes';
 
 const routes: Routes = [{ path: '', component: GuestScreen }];
 
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  providers: [provideAreaRoutes(routes)],
 })
 export class GuestModule {}

@@ -1,10 +1,12 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { Routes } from '@angular/router';
 import { HomeScreen } from './home-screen.component';
+import { provideAreaRoutes } from '../../shared/area-routes';
 
 const routes: Routes = [{ path: '', component: HomeScreen }];
 
 @NgModule({
-  imports: [HomeScreen, RouterModule.forChild(routes)],
+  imports: [HomeScreen],
+  providers: [provideAreaRoutes(routes)],
 })
 export class HomeModule {}

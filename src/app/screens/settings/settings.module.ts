@@ -1,10 +1,12 @@
 import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { Routes } from '@angular/router';
 import { SettingsScreen } from './settings-screen.component';
+import { provideAreaRoutes } from '../../shared/area-routes';
 
 const routes: Routes = [{ path: '', component: SettingsScreen }];
 
 @NgModule({
-  imports: [SettingsScreen, RouterModule.forChild(routes)],
+  imports: [SettingsScreen],
+  providers: [provideAreaRoutes(routes)],
 })
 export class SettingsModule {}

@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
 import { SignIn } from './sign-in.component';
+import { provideAreaRoutes } from '../../shared/area-routes';
 
 @NgModule({
-  imports: [SignIn, RouterModule.forChild([{ path: '', component: SignIn }])],
+  imports: [SignIn],
+  providers: [provideAreaRoutes([{ path: '', component: SignIn }])],
 })
 export class SignInModule {}

@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
 import { NotFound } from './not-found.component';
+import { provideAreaRoutes } from '../../../shared/area-routes';
 
 @NgModule({
-  imports: [NotFound, RouterModule.forChild([{ path: '', component: NotFound }])],
+  imports: [NotFound],
+  providers: [provideAreaRoutes([{ path: '', component: NotFound }])],
 })
 export class NotFoundModule {}

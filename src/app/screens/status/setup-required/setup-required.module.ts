@@ -1,8 +1,9 @@
 import { NgModule } from '@angular/core';
-import { RouterModule } from '@angular/router';
 import { SetupRequired } from './setup-required.component';
+import { provideAreaRoutes } from '../../../shared/area-routes';
 
 @NgModule({
-  imports: [SetupRequired, RouterModule.forChild([{ path: '', component: SetupRequired }])],
+  imports: [SetupRequired],
+  providers: [provideAreaRoutes([{ path: '', component: SetupRequired }])],
 })
 export class SetupRequiredModule {}
