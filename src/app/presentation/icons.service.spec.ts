@@ -6,27 +6,20 @@ import { firstValueFrom } from 'rxjs';
 import { IconsService } from './icons.service';
 
 describe('IconsService', () => {
-  it('registers the three sets, so that a named icon is fetched from its set', async () => {
+  it.each([
+    ['icons_outline', 'assets/icons/outline.svg'],
+    ['icons_solid', 'assets/icons/solid.svg'],
+    ['credit_card', 'assets/icons/credit-card.svg'],
+  ])('registers %s, so that its icons are drawn from %s', async (namespace, file) => {
     TestBed.configureTestingModule({
       providers: [provideHttpClient(), provideHttpClientTesting()],
     });
     await TestBed.inject(IconsService).registered;
-    const registry = TestBed.inject(MatIconRegistry);
-    const backend = TestBed.inject(HttpTestingController);
 
-    const icon = firstValueFrom(registry.getNamedSvgIcon('home', 'icons_outline'));
-    backend
-      .expectOne('assets/icons/outline.svg')
-      .flush('<svg><symbol id="home"><path d="M0 0"/></symbol></svg>');
+    const icon = firstValueFrom(TestBed.inject(MatIconRegistry).getNamedSvgIcon('a', namespace));
+    TestBed.inject(HttpTestingController)
+      .expectOne(file)
+      .flush('<svg><symbol id="a"><path d="M0 0"/></symbol></svg>');
     expect((await icon).querySelector('path')).not.toBeNull();
-
-    for (const [namespace, file] of [
-      ['icons_solid', 'solid'],
-      ['credit_card', 'credit-card'],
-    ]) {
-      const other = firstValueFrom(registry.getNamedSvgIcon('x', namespace)).catch(() => null);
-      backend.expectOne(`assets/icons/${file}.svg`).flush('<svg><symbol id="x"/></svg>');
-      await other;
-    }
   });
 });

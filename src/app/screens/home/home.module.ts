@@ -6,7 +6,6 @@ import { provideAreaRoutes } from '../../shared/area-routes';
 const routes: Routes = [{ path: '', component: HomeScreen }];
 
 @NgModule({
-  imports: [HomeScreen],
   providers: [provideAreaRoutes(routes)],
 })
 export class HomeModule {}

@@ -6,7 +6,6 @@ import { provideAreaRoutes } from '../../shared/area-routes';
 const routes: Routes = [{ path: '', component: SettingsScreen }];
 
 @NgModule({
-  imports: [SettingsScreen],
   providers: [provideAreaRoutes(routes)],
 })
 export class SettingsModule {}

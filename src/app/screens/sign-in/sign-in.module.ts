@@ -3,7 +3,6 @@ import { SignIn } from './sign-in.component';
 import { provideAreaRoutes } from '../../shared/area-routes';
 
 @NgModule({
-  imports: [SignIn],
   providers: [provideAreaRoutes([{ path: '', component: SignIn }])],
 })
 export class SignInModule {}

@@ -3,7 +3,6 @@ import { NotFound } from './not-found.component';
 import { provideAreaRoutes } from '../../../shared/area-routes';
 
 @NgModule({
-  imports: [NotFound],
   providers: [provideAreaRoutes([{ path: '', component: NotFound }])],
 })
 export class NotFoundModule {}

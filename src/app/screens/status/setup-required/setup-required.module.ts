@@ -3,7 +3,6 @@ import { SetupRequired } from './setup-required.component';
 import { provideAreaRoutes } from '../../../shared/area-routes';
 
 @NgModule({
-  imports: [SetupRequired],
   providers: [provideAreaRoutes([{ path: '', component: SetupRequired }])],
 })
 export class SetupRequiredModule {}
