@@ -16,8 +16,14 @@ const MAX_DEPTH = 12;
 const MAX_NODES = 400;
 const SECRET_FIELDS = new Set(['password', 'oldpassword', 'newpassword', 'refreshtoken', 'token']);
 
+/**
+ * At most MAX_LOGGED_TEXT characters of the text, as a string of its own. V8 keeps a slice, and even a
+ * short copy made by concatenation, as a view into the string it came from, so a 4 kB entry could hold
+ * a whole request body alive; a round trip through a buffer makes a flat string that refers to nothing.
+ */
 function cut(text: string): string {
-  return text.length > MAX_LOGGED_TEXT ? `${text.slice(0, MAX_LOGGED_TEXT)}…` : text;
+  const kept = text.length > MAX_LOGGED_TEXT ? `${text.slice(0, MAX_LOGGED_TEXT)}…` : text;
+  return Buffer.from(kept, 'utf8').toString('utf8');
 }
 
 /**

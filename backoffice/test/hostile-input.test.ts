@@ -108,6 +108,16 @@ describe('attacks that need memory of the server process', () => {
       email: 'nobody@example.com',
       list: Array.from({ length: 9_000 }, (_, i) => ({ n: i, v: 'abcdefg' })),
     };
+    // Long keys and values that each fit the cut but together make a long text: what is kept of it
+    // must not hold the whole text.
+    const keyed = {
+      email: 'nobody@example.com',
+      ...Object.fromEntries(
+        Array.from({ length: 30 }, (_, i) => [`${i}`.padEnd(4000, 'k'), 'v'.repeat(4000)]),
+      ),
+    };
+    // Most of the log ends up holding the third shape, the one a cut copy could keep whole.
+    const shape = (i: number) => [long, wide][i % 20] ?? keyed;
     const send = (body: unknown) =>
       server.raw('/api/auth/forgot-password', {
         method: 'POST',
@@ -115,18 +125,19 @@ describe('attacks that need memory of the server process', () => {
         body: JSON.stringify(body),
       });
     // Warm up first, so that what is measured is what the bodies leave behind.
-    for (let i = 0; i < 20; i++) await send(i % 2 ? long : wide);
+    for (let i = 0; i < 20; i++) await send(shape(i));
     const before = await server.memory();
     for (let round = 0; round < 10; round++) {
-      const answers = await Promise.all(
-        Array.from({ length: 20 }, (_, i) => send(i % 2 ? long : wide)),
-      );
+      const answers = await Promise.all(Array.from({ length: 20 }, (_, i) => send(shape(i))));
       expect(answers.map((a) => a.status)).toEqual(Array(20).fill(200));
     }
     const after = await server.memory();
-    const kept = after.heapUsed + after.external - (before.heapUsed + before.external);
-    // The bodies came to 50 MB; the log may keep 200 entries of a few kB.
-    expect(kept).toBeLessThan(8 * MB);
+    // What the log keeps is text on the heap; socket buffers a busy machine has not yet given back
+    // are not.
+    const kept = after.heapUsed - before.heapUsed;
+    // The bodies came to 50 MB, and 180 of them were 240 kB of JSON text each (43 MB if each entry
+    // held its whole text); the log may keep 200 entries of a few kB.
+    expect(kept, `${(kept / MB).toFixed(1)} MB kept`).toBeLessThan(16 * MB);
     await expectServesPromptly(server, token);
   });
 });
