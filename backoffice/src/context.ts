@@ -15,6 +15,8 @@ export interface AppContext {
   staging: DataSet;
   tokens: TokenService;
   throttle: LoginThrottle;
+  /** The budget of reset mails, on the same terms as failed sign-ins: every request counts. */
+  resetThrottle: LoginThrottle;
   hub: Hub;
   faults: FaultInjector;
   requests: RequestLog;

@@ -51,6 +51,7 @@ export async function startServer(options: StartOptions = {}): Promise<RunningSe
       settings.refreshTokenTtlSeconds,
     ),
     throttle: new LoginThrottle(settings.loginThrottle),
+    resetThrottle: new LoginThrottle(settings.loginThrottle),
     hub,
     faults: new FaultInjector(),
     requests: new RequestLog(),

@@ -31,6 +31,7 @@ export function testControlRoutes(test: FastifyInstance, ctx: AppContext): void 
     ctx.faults.clear();
     ctx.tokens.restoreLifetimes();
     ctx.throttle.clear();
+    ctx.resetThrottle.clear();
     ctx.requests.clear();
     ctx.outbox.clear();
     return ok(true);

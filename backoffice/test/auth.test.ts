@@ -368,4 +368,25 @@ describe('accounts', () => {
     expect((await reset(middle, 'Middle@9876')).status).toBe(401);
     await server.login(OWNER, 'Newest@9876');
   });
+
+  it('voids a reset link sent before the password is changed', async () => {
+    await server.call('POST', '/api/auth/forgot-password', { email: OWNER });
+    const [mail] = (await server.call('GET', '/test/outbox')).body.data;
+    const { accessToken } = await server.login();
+    const change = await server.call(
+      'POST',
+      '/api/auth/change-password',
+      { oldPassword: PASSWORD, newPassword: 'Changed@5678' },
+      accessToken,
+    );
+    expect(change.status).toBe(200);
+    const reset = await server.call(
+      'POST',
+      '/api/auth/reset-password',
+      { password: 'Stolen@9876' },
+      mail.resetToken,
+    );
+    expect(reset.status).toBe(401);
+    await server.login(OWNER, 'Changed@5678');
+  });
 });

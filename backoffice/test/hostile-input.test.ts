@@ -67,7 +67,8 @@ describe('attacks that need memory of the server process', () => {
   let token: string;
 
   beforeAll(async () => {
-    server = await spawnTestServer();
+    // Hundreds of reset requests from one address: the budget of reset mails must not answer them.
+    server = await spawnTestServer({ LOGIN_THROTTLE: '100000,100000,900' });
     token = (await server.login()).accessToken;
     // One connection first, so that what is measured is not the hub's first use.
     const warm = await openHub(server);

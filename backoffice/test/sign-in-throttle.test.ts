@@ -1,3 +1,5 @@
+import Database from 'better-sqlite3';
+import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { clientKey } from '../src/client-key.js';
 import { SettingsError, settingsFromEnv } from '../src/settings.js';
@@ -30,6 +32,20 @@ afterAll(async () => {
 beforeEach(async () => {
   await server.call('POST', '/test/reset');
 });
+
+/** The stored reset links, by employee, and whether each is still usable. */
+function resetRows(): { employee: string; live: number }[] {
+  const db = new Database(path.join(server.dataDir, 'production.sqlite'), { readonly: true });
+  try {
+    return db
+      .prepare(
+        'SELECT employee_id AS employee, used_at IS NULL AND expires_at > ? AS live FROM reset_tokens',
+      )
+      .all(Date.now()) as { employee: string; live: number }[];
+  } finally {
+    db.close();
+  }
+}
 
 const login = (from: string, email: string, password: string) =>
   callFrom(server, from, 'POST', '/api/auth/employee/login', { email, password });
@@ -105,6 +121,43 @@ describe('sign-in throttle', () => {
     }
     expect((await register('127.0.0.6', 'free@example.com')).status).toBe(429);
     expect((await register('127.0.0.7', 'free@example.com')).status).toBe(200);
+  });
+
+  it.each([
+    ['a leading blank', ` ${OWNER}`],
+    ['a no-break space', `\u00a0${OWNER}`],
+    ['a byte-order mark', `\ufeff${OWNER}`],
+    ['a zero-width space inside', OWNER.replace('@', '\u200b@')],
+    ['capitals and full-width letters', OWNER.toUpperCase().replace('O', '\uff4f')],
+  ])('keeps one budget for the account when its address is spelt with %s', async (_case, spelt) => {
+    for (let i = 0; i < ACCOUNT_FAILURES; i++) {
+      expect((await login('127.0.0.8', OWNER, 'wrong')).status).toBe(401);
+    }
+    expect((await login('127.0.0.8', spelt, 'wrong')).status).toBe(429);
+    expect((await login('127.0.0.8', spelt, PASSWORD)).status).toBe(429);
+    // The spelling is the owner's account, so from an address that has not failed it signs in.
+    expect((await login('127.0.0.9', spelt, PASSWORD)).status).toBe(200);
+  });
+
+  it('spends the budget of reset mails per account and per address, known or not', async () => {
+    const forgot = (from: string, email: string) =>
+      callFrom(server, from, 'POST', '/api/auth/forgot-password', { email });
+    const owner = await Promise.all(
+      Array.from({ length: 200 }, (_, i) => forgot('127.0.0.10', i % 2 ? OWNER : ` ${OWNER}`)),
+    );
+    expect(owner.filter((a) => a.status === 200)).toHaveLength(ACCOUNT_FAILURES);
+    expect(owner.filter((a) => a.status === 429)).toHaveLength(200 - ACCOUNT_FAILURES);
+    const mails = (await server.call('GET', '/test/outbox')).body.data as unknown[];
+    expect(mails).toHaveLength(ACCOUNT_FAILURES);
+    // One live link, and none of the spent ones kept.
+    expect(resetRows()).toEqual([{ employee: 'emp-owner-1001', live: 1 }]);
+
+    for (let i = 0; i < CLIENT_FAILURES; i++) {
+      expect((await forgot('127.0.0.11', `nobody-${i}@example.com`)).status).toBe(200);
+    }
+    expect((await forgot('127.0.0.11', 'someone-else@example.com')).status).toBe(429);
+    // A sign-in from the same address is a budget of its own.
+    expect((await login('127.0.0.11', OWNER, PASSWORD)).status).toBe(200);
   });
 
   it('is cleared by the test reset', async () => {

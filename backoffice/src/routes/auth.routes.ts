@@ -3,6 +3,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import { ApiRefusal } from '../api-refusal.js';
 import { bearerToken, signedIn } from '../auth-guard.js';
 import { checkName } from '../check-name.js';
+import { normalEmail } from '../email-address.js';
 import type { AppContext } from '../context.js';
 import type { DataSet } from '../data-set.js';
 import { failure, ok } from '../envelope.js';
@@ -45,16 +46,17 @@ function checkNewPassword(password: string): void {
 export function authRoutes(api: FastifyInstance, ctx: AppContext, ds: DataSet): void {
   /**
    * Runs an attempt that may guess a secret under the failure budget: the attempt counts from
-   * the start, and as a failure when `attempt` answers one or throws.
+   * the start, and as a failure when `attempt` says so or throws.
    */
   const throttled = async <T>(
     reply: FastifyReply,
     account: string | undefined,
     clientAddress: string,
-    attempt: () => Promise<{ failed: false; value: T } | { failed: true; error: Error }>,
+    attempt: () => Promise<{ failed: boolean; value: T } | { failed: true; error: Error }>,
+    throttle = ctx.throttle,
   ) => {
-    const admission = await ctx.throttle.admit(
-      account === undefined ? undefined : `${ds.name}:${account}`,
+    const admission = await throttle.admit(
+      account === undefined ? undefined : `${ds.name}:${normalEmail(account)}`,
       clientAddress,
     );
     if (!admission.admitted) {
@@ -68,7 +70,7 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext, ds: DataSet): 
     try {
       const outcome = await attempt();
       failed = outcome.failed;
-      if (outcome.failed) throw outcome.error;
+      if ('error' in outcome) throw outcome.error;
       return outcome.value;
     } finally {
       ticket.settle(failed);
@@ -76,11 +78,12 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext, ds: DataSet): 
   };
 
   const byEmail = (email: string) =>
-    ds.db.prepare('SELECT * FROM employees WHERE email = ? COLLATE NOCASE').get(email.trim()) as
-      EmployeeRow | undefined;
+    ds.db
+      .prepare('SELECT * FROM employees WHERE email = ? COLLATE NOCASE')
+      .get(normalEmail(email)) as EmployeeRow | undefined;
 
   const register = async (body: RegisterBody) => {
-    const email = body.email.trim();
+    const email = normalEmail(body.email);
     if (!EMAIL.test(email)) throw ApiRefusal.badRequest('E-mail address is not valid');
     checkNewPassword(body.password);
     checkName('firstName', body.firstName);
@@ -234,6 +237,8 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext, ds: DataSet): 
       const keep = ctx.tokens.familyOf(ds.db, bearerToken(request) ?? '');
       ds.db.transaction(() => {
         ds.db.prepare('UPDATE employees SET password_hash = ? WHERE id = ?').run(hash, employee.id);
+        // A reset link sent before the change would undo it.
+        ds.db.prepare('DELETE FROM reset_tokens WHERE employee_id = ?').run(employee.id);
         ctx.tokens.endSessions(ds.db, employee.id, keep);
       })();
       return ok(true);
@@ -252,28 +257,42 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext, ds: DataSet): 
         },
       },
     },
-    async (request) => {
-      const employee = byEmail(request.body.email);
-      if (employee?.email && employee.password_hash) {
-        const token = newOpaqueToken();
-        const now = Date.now();
-        // Only the latest message's link works.
-        ds.db.transaction(() => {
-          ds.db
-            .prepare(
-              'UPDATE reset_tokens SET used_at = ? WHERE employee_id = ? AND used_at IS NULL',
-            )
-            .run(now, employee.id);
-          ds.db
-            .prepare(
-              'INSERT INTO reset_tokens (token_hash, employee_id, expires_at) VALUES (?, ?, ?)',
-            )
-            .run(hashOpaqueToken(token), employee.id, now + RESET_TOKEN_TTL_MS);
-        })();
-        ctx.outbox.send({ to: employee.email, subject: 'Reset your password', resetToken: token });
-      }
-      // The same answer whether or not the address is known.
-      return ok(true);
+    async (request, reply) => {
+      const { email } = request.body;
+      // Every request sends a mail, so each one is spent from the budget, known address or not.
+      return throttled(
+        reply,
+        email,
+        request.ip,
+        async () => {
+          const employee = byEmail(email);
+          if (employee?.email && employee.password_hash) {
+            const token = newOpaqueToken();
+            const now = Date.now();
+            ds.db.transaction(() => {
+              // Only the latest message's link works, and spent or expired links are not kept.
+              ds.db
+                .prepare(
+                  'DELETE FROM reset_tokens WHERE employee_id = ? OR used_at IS NOT NULL OR expires_at <= ?',
+                )
+                .run(employee.id, now);
+              ds.db
+                .prepare(
+                  'INSERT INTO reset_tokens (token_hash, employee_id, expires_at) VALUES (?, ?, ?)',
+                )
+                .run(hashOpaqueToken(token), employee.id, now + RESET_TOKEN_TTL_MS);
+            })();
+            ctx.outbox.send({
+              to: employee.email,
+              subject: 'Reset your password',
+              resetToken: token,
+            });
+          }
+          // The same answer whether or not the address is known.
+          return { failed: true, value: ok(true) };
+        },
+        ctx.resetThrottle,
+      );
     },
   );
 
