@@ -1,13 +1,14 @@
 /**
  * Characters no text the back office stores or searches may hold: control characters (tab, line
- * feed and carriage return aside), the bidirectional overrides and isolates that make a text
- * show other than it reads, and halves of surrogate pairs, which cannot be stored as UTF-8 and
- * would come back changed.
+ * feed and carriage return aside); the bidirectional overrides, isolates and marks (LRM, RLM, ALM)
+ * that make a text show other than it reads; the byte-order mark, interlinear annotation marks and
+ * tag characters, which hide text inside text; and halves of surrogate pairs, which cannot be
+ * stored as UTF-8 and would come back changed.
  */
 // With the u flag a surrogate range matches only halves that form no pair.
 const FORBIDDEN =
   // eslint-disable-next-line no-control-regex -- control characters are what it looks for
-  /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u202A-\u202E\u2066-\u2069\uD800-\uDFFF]/u;
+  /[\u0000-\u0008\u000B\u000C\u000E-\u001F\u007F-\u009F\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069\uD800-\uDFFF\uFEFF\uFFF9-\uFFFB\u{E0000}-\u{E007F}]/u;
 
 /**
  * Where the first forbidden text of a parsed body, query or set of parameters is (as a path such

@@ -159,6 +159,17 @@ describe('text hygiene', () => {
     ['a name of blanks only', { firstName: '   ' }, /firstName needs at least one visible/],
     ['a name of invisible characters', { lastName: '\u200B\u200B' }, /lastName needs/],
     ['a name over two lines', { firstName: 'Gr\nace' }, /firstName must be on one line/],
+    ['a line separator in a name', { firstName: 'Gr\u2028ace' }, /firstName must be on one/],
+    ['a paragraph separator in a name', { lastName: 'Hop\u2029per' }, /lastName must be on one/],
+    ['a name of Hangul fillers', { firstName: '\u3164\u3164' }, /firstName needs/],
+    ['a name of a choseong filler', { lastName: '\u115F' }, /lastName needs/],
+    ['a name of blank braille', { firstName: '\u2800\u2800' }, /firstName needs/],
+    ['a tag character in a name', { firstName: 'Grace\u{E0041}' }, /firstName holds/],
+    ['an annotation mark in the notes', { notes: 'a\uFFF9b\uFFFAc\uFFFB' }, /notes holds/],
+    ['a byte-order mark in a name', { lastName: '\uFEFFHopper' }, /lastName holds/],
+    ['a left-to-right mark in a name', { firstName: 'Gr\u200Eace' }, /firstName holds/],
+    ['a right-to-left mark in a name', { firstName: 'Gr\u200Face' }, /firstName holds/],
+    ['an Arabic letter mark in a name', { lastName: 'عبد\u061C' }, /lastName holds/],
   ])('refuses %s with 400 and stores nothing', async (_case, change, detail) => {
     const before = await count();
     const res = await create({ ...guest, ...change });

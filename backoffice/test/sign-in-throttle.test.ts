@@ -126,7 +126,6 @@ describe('sign-in throttle', () => {
   it.each([
     ['a leading blank', ` ${OWNER}`],
     ['a no-break space', `\u00a0${OWNER}`],
-    ['a byte-order mark', `\ufeff${OWNER}`],
     ['a zero-width space inside', OWNER.replace('@', '\u200b@')],
     ['capitals and full-width letters', OWNER.toUpperCase().replace('O', '\uff4f')],
   ])('keeps one budget for the account when its address is spelt with %s', async (_case, spelt) => {
@@ -137,6 +136,12 @@ describe('sign-in throttle', () => {
     expect((await login('127.0.0.8', spelt, PASSWORD)).status).toBe(429);
     // The spelling is the owner's account, so from an address that has not failed it signs in.
     expect((await login('127.0.0.9', spelt, PASSWORD)).status).toBe(200);
+  });
+
+  it('refuses an address with a byte-order mark outright, so it never reaches a password check', async () => {
+    const answer = await login('127.0.0.12', `\ufeff${OWNER}`, PASSWORD);
+    expect(answer.status).toBe(400);
+    expect(answer.body.detail).toBe('email holds a character that is not allowed');
   });
 
   it('spends the budget of reset mails per account and per address, known or not', async () => {
