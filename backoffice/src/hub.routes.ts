@@ -20,8 +20,11 @@ export function hubRoutes(app: FastifyInstance, hub: Hub): void {
         if (request.headers.upgrade?.toLowerCase() !== 'websocket') {
           return reply.code(400).send(failure('The hub is reached with a WebSocket'));
         }
+        if (!hub.hasRoomFor(request.ip)) {
+          return reply.code(503).header('Retry-After', '30').send(failure('Too many connections'));
+        }
       },
     },
-    (socket, request) => hub.accept(String(request.query.id), socket),
+    (socket, request) => hub.accept(String(request.query.id), socket, request.ip),
   );
 }

@@ -1,5 +1,6 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { WebSocket } from 'ws';
+import { clientKey } from './client-key.js';
 
 /** Record separator that ends every message of the JSON hub protocol. */
 const RS = '\u001e';
@@ -29,9 +30,19 @@ const MAX_GROUPS = 16;
 const MAX_GROUP_NAME = 100;
 /** How long a closed offender may take to answer the close before it is cut. */
 const CLOSE_GRACE_MS = 2_000;
+/** A socket that has not sent its handshake by then is not a hub client. */
+const HANDSHAKE_TIMEOUT_MS = 5_000;
+/** Bytes written to a peer and not yet taken by it; a peer that stops reading is cut past this. */
+const MAX_QUEUED_BYTES = 256 * 1024;
+/** Invocation ids are short counters; a longer one is not a hub client's. */
+const MAX_INVOCATION_ID = 64;
+/** Open connections per client (an IPv4 address, an IPv6 /64) and in all. */
+export const MAX_CONNECTIONS_PER_CLIENT = 20;
+export const MAX_CONNECTIONS = 500;
 
 interface Connection {
   id: string;
+  client: string;
   socket: WebSocket;
   groups: Set<string>;
   handshaken: boolean;
@@ -81,15 +92,32 @@ export class Hub {
     return !!entry && Date.now() - entry.created < TOKEN_TTL_MS;
   }
 
-  accept(token: string, socket: WebSocket): void {
+  /** True when the client, and the hub as a whole, may open one more connection. */
+  hasRoomFor(address: string): boolean {
+    if (this.connections.size >= MAX_CONNECTIONS) return false;
+    const client = clientKey(address);
+    let open = 0;
+    for (const connection of this.connections.values()) {
+      if (connection.client === client && ++open >= MAX_CONNECTIONS_PER_CLIENT) return false;
+    }
+    return true;
+  }
+
+  accept(token: string, socket: WebSocket, address: string): void {
     const entry = this.pending.get(token);
     this.pending.delete(token);
     if (!entry) {
       socket.close(1008, 'Unknown connection');
       return;
     }
+    // Checked again here: upgrades let through together may have filled the room meanwhile.
+    if (!this.hasRoomFor(address)) {
+      socket.close(1013, 'Too many connections');
+      return;
+    }
     const connection: Connection = {
       id: entry.connectionId,
+      client: clientKey(address),
       socket,
       groups: new Set(),
       handshaken: false,
@@ -98,6 +126,10 @@ export class Hub {
       closing: false,
     };
     this.connections.set(connection.id, connection);
+    const handshakeTimer = setTimeout(() => {
+      if (!connection.handshaken) this.closeSocket(connection, 1002, 'No handshake');
+    }, HANDSHAKE_TIMEOUT_MS);
+    handshakeTimer.unref();
     socket.on('message', (data) => {
       const text = Array.isArray(data)
         ? Buffer.concat(data).toString('utf8')
@@ -106,8 +138,12 @@ export class Hub {
           : Buffer.from(data).toString('utf8');
       this.receive(connection, text);
     });
-    socket.on('close', () => this.connections.delete(connection.id));
-    socket.on('error', () => this.connections.delete(connection.id));
+    const gone = () => {
+      clearTimeout(handshakeTimer);
+      this.connections.delete(connection.id);
+    };
+    socket.on('close', gone);
+    socket.on('error', gone);
   }
 
   sendToGroup(group: string, target: string, args: unknown[] = []): number {
@@ -210,6 +246,10 @@ export class Hub {
         connection.socket.close(1000);
         return;
       case MessageType.Invocation:
+        if (typeof m.invocationId === 'string' && m.invocationId.length > MAX_INVOCATION_ID) {
+          this.fail(connection, 'Invalid message', 1008, false);
+          return;
+        }
         this.invoke(
           connection,
           typeof m.invocationId === 'string' ? m.invocationId : undefined,
@@ -218,7 +258,7 @@ export class Hub {
         );
         return;
       case MessageType.StreamInvocation:
-        if (typeof m.invocationId === 'string') {
+        if (typeof m.invocationId === 'string' && m.invocationId.length <= MAX_INVOCATION_ID) {
           this.send(connection, {
             type: MessageType.Completion,
             invocationId: m.invocationId,
@@ -252,7 +292,8 @@ export class Hub {
         connection.groups.delete(group);
       }
     } else {
-      error = `Unknown hub method '${target}'`;
+      // The peer's own text is not sent back: it may be long, and it is the peer's anyway.
+      error = 'Unknown hub method';
     }
     if (invocationId !== undefined) {
       this.send(
@@ -283,9 +324,17 @@ export class Hub {
   }
 
   private send(connection: Connection, message: object): void {
-    if (connection.socket.readyState === connection.socket.OPEN) {
-      connection.socket.send(JSON.stringify(message) + RS);
+    const socket = connection.socket;
+    if (socket.readyState !== socket.OPEN) return;
+    // A peer that does not read what it is sent would make the server hold it all.
+    if (socket.bufferedAmount > MAX_QUEUED_BYTES) {
+      connection.closing = true;
+      connection.groups.clear();
+      this.connections.delete(connection.id);
+      socket.terminate();
+      return;
     }
+    socket.send(JSON.stringify(message) + RS);
   }
 
   private tick(): void {

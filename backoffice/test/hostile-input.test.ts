@@ -1,4 +1,4 @@
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -21,11 +21,16 @@ interface HubPeer {
 }
 
 /** A raw hub connection, handshaken unless told otherwise, that sends exactly what it is given. */
-async function openHub(server: { url: string; call: TestServer['call'] }, handshake = true) {
+async function openHub(
+  server: { url: string; call: TestServer['call'] },
+  handshake = true,
+  from?: string,
+) {
   const negotiated = await server.call('POST', '/hub/negotiate');
   const token = negotiated.body as unknown as { connectionToken: string };
   const socket = new WebSocket(
     `${server.url.replace('http', 'ws')}/hub?id=${token.connectionToken}`,
+    { localAddress: from },
   );
   const messages: Record<string, unknown>[] = [];
   socket.on('message', (data: Buffer) => {
@@ -56,6 +61,14 @@ async function waitFor(condition: () => boolean, ms = 5000): Promise<void> {
 
 function invoke(peer: HubPeer, id: string, target: string, ...args: unknown[]): void {
   peer.socket.send(JSON.stringify({ type: 1, invocationId: id, target, arguments: args }) + RS);
+}
+
+/** Stops or resumes reading the peer's TCP socket, as a client that hangs would. */
+function stopReading(peer: HubPeer, stop: boolean): void {
+  // The ws version the tests resolve has no pause() of its own; its network socket has.
+  const tcp = (peer.socket as unknown as { _socket: Socket })._socket;
+  if (stop) tcp.pause();
+  else tcp.resume();
 }
 
 function nested(levels: number): string {
@@ -102,6 +115,45 @@ describe('attacks that need memory of the server process', () => {
       await expectServesPromptly(server, token);
     },
   );
+
+  it('cuts a peer that stops reading and sends invocations with long ids and targets', async () => {
+    const before = await server.memory();
+    const peer = await openHub(server);
+    const ids = async () =>
+      ((await server.call('GET', '/test/hub')).body.data.connections as unknown[]).length;
+    const open = await ids();
+    stopReading(peer, true);
+    const long = 'i'.repeat(30_000);
+    for (let i = 0; i < 500; i++) invoke(peer, `${long}${i}`, `${long}${i}`);
+    await expect.poll(ids, { timeout: 10_000 }).toBe(open - 1);
+    const after = await server.memory();
+    // 30 MB of invocations; answering each with its own strings would have queued as much again.
+    expect(after.heapUsed + after.external - before.heapUsed - before.external).toBeLessThan(
+      16 * MB,
+    );
+    stopReading(peer, false);
+    await peer.closed;
+    await expectServesPromptly(server, token);
+  });
+
+  it('closes a socket that has not sent its handshake within a few seconds', async () => {
+    const peer = await openHub(server, false);
+    const gaveUp = new Promise<string>((resolve) => setTimeout(() => resolve('still open'), 9_000));
+    expect(await Promise.race([peer.closed, gaveUp])).toBe(1002);
+  });
+
+  it('opens at most twenty hub connections per client address', async () => {
+    const peers = [];
+    for (let i = 0; i < 20; i++) peers.push(await openHub(server, true, '127.0.0.3'));
+    await expect(openHub(server, true, '127.0.0.3')).rejects.toThrow(/503/);
+    // Another client is not held back by the first one's connections.
+    const other = await openHub(server, true, '127.0.0.4');
+    for (const peer of [...peers, other]) {
+      peer.socket.close();
+      await peer.closed;
+    }
+    expect(await openHub(server, true, '127.0.0.3')).toBeDefined();
+  });
 
   it('keeps no more than a few kB of each of 200 large anonymous bodies', async () => {
     const long = { email: 'nobody@example.com', note: 'x'.repeat(250 * 1000) };
