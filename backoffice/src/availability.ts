@@ -49,6 +49,14 @@ export function worksOn(employee: EmployeeRow, weekday: Weekday): boolean {
 
 const RELEASED_SQL = RELEASED_STATUSES.map((s) => `'${s}'`).join(', ');
 
+/**
+ * The longest a booked line can be: each lies within one local day (a staff member takes it only
+ * inside opening hours), which is at most 25 hours on a day that turns the clocks back. Knowing it
+ * bounds the search for overlaps from below too, so a check costs the same however long the
+ * history before it.
+ */
+const LONGEST_LINE_MS = 25 * 60 * 60 * 1000;
+
 /** Details whose ids are in `ignore` (the appointment being changed) do not count. */
 export function staffBusy(
   db: Db,
@@ -60,12 +68,12 @@ export function staffBusy(
   const row = db
     .prepare(
       `SELECT 1 FROM appointment_details d JOIN appointments a ON a.id = d.appointment_id
-       WHERE d.employee_id = ? AND d.start_at < ? AND d.end_at > ?
+       WHERE d.employee_id = ? AND d.start_at < ? AND d.start_at > ? AND d.end_at > ?
          AND a.status NOT IN (${RELEASED_SQL})
          AND d.id NOT IN (SELECT value FROM json_each(?))
        LIMIT 1`,
     )
-    .get(employeeId, end, start, JSON.stringify(ignore));
+    .get(employeeId, end, start - LONGEST_LINE_MS, start, JSON.stringify(ignore));
   return row !== undefined;
 }
 
@@ -133,11 +141,11 @@ export function resourceBusy(
        JOIN appointments a ON a.id = d.appointment_id
        JOIN items i ON i.id = d.item_id AND i.enable_resources = 1
        JOIN item_resources ir ON ir.item_id = i.id
-       WHERE ir.resource_id = ? AND d.start_at < ? AND d.end_at > ?
+       WHERE ir.resource_id = ? AND d.start_at < ? AND d.start_at > ? AND d.end_at > ?
          AND a.status NOT IN (${RELEASED_SQL})
          AND d.id NOT IN (SELECT value FROM json_each(?))
        LIMIT 1`,
     )
-    .get(resourceId, end, start, JSON.stringify(ignore));
+    .get(resourceId, end, start - LONGEST_LINE_MS, start, JSON.stringify(ignore));
   return row !== undefined;
 }

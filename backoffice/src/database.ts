@@ -163,6 +163,8 @@ CREATE TABLE IF NOT EXISTS appointment_details (
   position INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS details_employee ON appointment_details(employee_id, start_at);
+CREATE INDEX IF NOT EXISTS details_appointment ON appointment_details(appointment_id);
+CREATE INDEX IF NOT EXISTS details_start ON appointment_details(start_at);
 CREATE TABLE IF NOT EXISTS appointment_detail_taxes (
   id TEXT PRIMARY KEY,
   detail_id TEXT NOT NULL REFERENCES appointment_details(id) ON DELETE CASCADE,
@@ -171,6 +173,7 @@ CREATE TABLE IF NOT EXISTS appointment_detail_taxes (
   amount REAL NOT NULL,
   position INTEGER NOT NULL DEFAULT 0
 );
+CREATE INDEX IF NOT EXISTS detail_taxes_detail ON appointment_detail_taxes(detail_id);
 CREATE TABLE IF NOT EXISTS payment_methods (
   id TEXT PRIMARY KEY,
   store_id TEXT NOT NULL REFERENCES stores(id),
@@ -243,6 +246,9 @@ function migrate(db: Db): void {
 export function openDatabase(file: string): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
+  // An acknowledged write must outlive a power cut, not only a crash of the process: with NORMAL,
+  // WAL commits are synced only at checkpoints.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 2000');
   db.exec(SCHEMA);
