@@ -73,6 +73,11 @@ export class AuthService {
     inject(DestroyRef).onDestroy(() => this.closeChannel());
   }
 
+  /** A session is held in memory (signed in, or restored by `check`). */
+  get signedIn(): boolean {
+    return this.authenticated;
+  }
+
   get accessToken(): string {
     return this.access;
   }
