@@ -161,6 +161,20 @@ describe('AuthInterceptor', () => {
     expect(router.navigate).toHaveBeenCalledWith(['/sign-in']);
   });
 
+  it('fails the request as offline, still signed in, when the refresh gets no answer', async () => {
+    await storeTokens('A0', 'R0');
+    const result = firstValueFrom(http.get('/api/x')).catch((e) => e);
+    refuse('/api/x');
+    await flushMicrotasks();
+    backend.expectOne('/api/auth/refresh-token').error(new ProgressEvent('error'));
+    expect((await result).status).toBe(0);
+    expect(notification.error).toHaveBeenCalledExactlyOnceWith(
+      'Oops, it seems like you are offline',
+    );
+    expect(router.navigate).not.toHaveBeenCalled();
+    expect(auth.accessToken).toBe('A0');
+  });
+
   it.each([
     [0, 'Oops, it seems like you are offline'],
     [404, undefined],

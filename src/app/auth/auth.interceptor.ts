@@ -57,8 +57,14 @@ export class AuthInterceptor implements HttpInterceptor {
         this.auth.refreshToken = stored.refreshToken;
         return this.auth.refreshAuthToken().pipe(
           catchError((error: unknown) => {
-            this.auth.signOut();
-            void this.router.navigate(['/sign-in']);
+            // A refresh without an answer keeps the session (the service decides); the request
+            // fails as any other that got no answer.
+            if (isHttpError(error) && error.status === 0) {
+              this.notification.error('Oops, it seems like you are offline');
+            } else {
+              this.auth.signOut();
+              void this.router.navigate(['/sign-in']);
+            }
             return throwError(() => error);
           }),
           switchMap((tokens) => next.handle(withBearer(sent, tokens.accessToken))),

@@ -57,6 +57,23 @@ describe('AuthService', () => {
   }
 
   describe('signIn', () => {
+    it('gives up a sign-in that gets no answer in time, as a lost connection', async () => {
+      vi.useFakeTimers();
+      try {
+        const result = firstValueFrom(
+          auth.signIn({ email: 'owner@salon.test', password: 'pw' }),
+        ).catch((e) => e);
+        const lost = backend.expectOne('/api/auth/employee/login');
+        await vi.advanceTimersByTimeAsync(29_999);
+        expect(lost.cancelled).toBe(false);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(await result).toMatchObject({ status: 0 });
+        expect(lost.cancelled).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
     it('stores the tokens, sets the role and loads user and store side by side', async () => {
       const token = employeeToken();
       const result = firstValueFrom(auth.signIn({ email: 'owner@salon.test', password: 'pw' }));
@@ -196,6 +213,29 @@ describe('AuthService', () => {
       for (const result of results) expect((await result).status).toBe(401);
       expect(signal.destroy).toHaveBeenCalled();
       expect(router.navigate).toHaveBeenCalledWith(['/sign-in']);
+    });
+
+    it('ends every waiter when the refresh gets no answer in time, and keeps the session', async () => {
+      vi.useFakeTimers();
+      try {
+        const results = [1, 2].map(() => firstValueFrom(auth.refreshAuthToken()).catch((e) => e));
+        const lost = backend.expectOne('/api/auth/refresh-token');
+        await vi.advanceTimersByTimeAsync(30_000);
+        expect(lost.cancelled).toBe(true);
+        for (const result of results) expect((await result).status).toBe(0);
+        expect(signal.destroy).not.toHaveBeenCalled();
+        expect(router.navigate).not.toHaveBeenCalled();
+        expect(await read(PreferenceKey.REFRESH_TOKEN)).toBe('R0');
+
+        // The next refused request refreshes again, and that one is answered.
+        const next = firstValueFrom(auth.refreshAuthToken());
+        backend
+          .expectOne('/api/auth/refresh-token')
+          .flush({ isError: false, data: { accessToken: 'A1', refreshToken: 'R1' } });
+        expect(await next).toEqual({ accessToken: 'A1', refreshToken: 'R1' });
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('goes on for the others when the caller that started the refresh gives up', async () => {

@@ -15,6 +15,7 @@ import {
 } from 'rxjs';
 import { ApiError } from '../http/api-error';
 import { ApiResponse } from '../http/api-response';
+import { httpStatus } from '../http/http-error';
 import { ApiService } from '../api/api.service';
 import { RAW_HTTP_CLIENT } from '../http/http-clients';
 import { unwrap } from '../http/unwrap';
@@ -70,6 +71,11 @@ export class AuthService {
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.closeChannel());
+  }
+
+  /** A session is held in memory (signed in, or restored by `check`). */
+  get signedIn(): boolean {
+    return this.authenticated;
   }
 
   get accessToken(): string {
@@ -238,7 +244,10 @@ export class AuthService {
         },
         error: (error: unknown) => {
           this.refreshing = false;
-          this.signOut();
+          // Without an answer (no network, or none in time) the tokens may still be good: keep
+          // the session, so that the kiosk serves again once the back office answers, with no one
+          // at hand to sign it back in. A refusal does end it.
+          if (!isUnanswered(error)) this.signOut();
           console.error(error);
           this.refreshed$.next({ error });
         },
@@ -298,6 +307,11 @@ function requireTokens(tokens: AuthTokens | undefined): AuthTokens {
     throw new ApiError('Empty response');
   }
   return tokens;
+}
+
+/** The refresh got no answer at all: the request was lost or given up. */
+function isUnanswered(error: unknown): boolean {
+  return httpStatus(error) === 0;
 }
 
 function openChannel(): BroadcastChannel | undefined {

@@ -1,6 +1,8 @@
 import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, take } from 'rxjs';
+import { isNativeShell } from '../core/native-shell';
+import { NATIVE_BACK_BUTTON } from './native-back-button';
 
 /** Marks the history entry below the kiosk's own, which the back gesture must never pass. */
 const FLOOR = 'kioskFloor';
@@ -15,6 +17,7 @@ export class KioskLockdownService {
   private readonly document = inject(DOCUMENT);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly nativeBackButton = inject(NATIVE_BACK_BUTTON);
 
   /** Installs the guards; the history floor is laid once the first screen is shown. */
   install(): void {
@@ -36,8 +39,17 @@ export class KioskLockdownService {
       window.history.replaceState({ ...state, [FLOOR]: true }, '');
       window.history.pushState(state, '');
     };
+    // Back on the floor, step up again at once: the entry above it is the kiosk's own, so no touch
+    // is needed to return there, and however many backs follow, none passes the floor.
     const onPop = (event: PopStateEvent) => {
-      if (isFloor(event.state)) needStep = true;
+      if (isFloor(event.state)) window.history.forward();
+    };
+    // The router rewrites an entry's whole state when it redirects on it; the floor keeps its mark.
+    const { history } = window;
+    const replaceState = history.replaceState;
+    history.replaceState = function (data: unknown, unused: string, url?: string | URL | null) {
+      const keep = isFloor(history.state) && !isFloor(data);
+      replaceState.call(history, keep ? { ...asRecord(data), [FLOOR]: true } : data, unused, url);
     };
     this.document.addEventListener('contextmenu', outsideFields);
     this.document.addEventListener('dragstart', outsideFields);
@@ -46,7 +58,10 @@ export class KioskLockdownService {
     window.addEventListener('popstate', onPop);
     this.document.addEventListener('pointerdown', stepUp, true);
     this.document.addEventListener('keydown', stepUp, true);
+    const nativeBack = isNativeShell(window) ? this.holdNativeBack(window) : undefined;
     this.destroyRef.onDestroy(() => {
+      history.replaceState = replaceState;
+      void nativeBack?.then((handle) => handle?.remove());
       this.document.removeEventListener('pointerdown', stepUp, true);
       this.document.removeEventListener('keydown', stepUp, true);
       this.document.removeEventListener('contextmenu', outsideFields);
@@ -63,10 +78,26 @@ export class KioskLockdownService {
       )
       .subscribe(() => {
         // The entry the kiosk opened on becomes the floor; the first touch steps above it.
-        const { history } = window;
         history.replaceState({ ...asRecord(history.state), [FLOOR]: true }, '');
         ready = true;
         needStep = true;
+      });
+  }
+
+  /**
+   * The shell's hardware back button would leave the app from its first page. Taken over, it goes
+   * back only inside the kiosk's own history, never below the floor.
+   */
+  private holdNativeBack(window: Window): Promise<{ remove: () => Promise<void> } | undefined> {
+    return this.nativeBackButton()
+      .then((plugin) =>
+        plugin.addListener('backButton', ({ canGoBack }) => {
+          if (canGoBack && !isFloor(window.history.state)) window.history.back();
+        }),
+      )
+      .catch((error: unknown) => {
+        console.error(error);
+        return undefined;
       });
   }
 }

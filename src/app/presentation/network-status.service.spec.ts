@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { BuildEnvironment } from '../environment/build-environment';
 import { BUILD_ENVIRONMENT } from '../environment/build-environment.token';
+import { EnvironmentService } from '../environment/environment.service';
 import { NetworkStatusService, PROBE_INTERVAL_MS } from './network-status.service';
 
 describe('NetworkStatusService', () => {
@@ -26,7 +27,11 @@ describe('NetworkStatusService', () => {
       providers: [
         {
           provide: BUILD_ENVIRONMENT,
-          useValue: { apiUrl: '/api', staging: {} } as BuildEnvironment,
+          useValue: {
+            apiUrl: '/api',
+            resourceUrl: '/files',
+            staging: { apiUrl: '/staging/api', resourceUrl: '/staging/files' },
+          } as BuildEnvironment,
         },
       ],
     });
@@ -72,12 +77,29 @@ describe('NetworkStatusService', () => {
     expect(warn).toHaveBeenCalledTimes(1);
   });
 
-  it('is back at once when any request gets an answer', () => {
-    network.reportNoAnswer('/api/stores/s1');
-    network.reportAnswer();
-    expect(network.offline$.value).toBe(false);
-    expect(restored).toBe(1);
-    expect(vi.getTimerCount()).toBe(0);
+  it.each<[string, string, boolean, boolean]>([
+    ['a back-office answer', '/api/stores/s1', false, true],
+    ['the bare back-office address', '/api', false, true],
+    ['a staging answer while staging is in use', '/staging/api/stores/s1', true, true],
+    ['a production answer while staging is in use', '/api/stores/s1', true, true],
+    ['a staging answer while production is in use', '/staging/api/stores/s1', false, false],
+    ['an icon of the kiosk', 'assets/icons/solid.svg', false, false],
+    ['the version file', '/files/Resources/Configurations/x.json', false, false],
+    ['the hub', '/hub/negotiate', false, false],
+    ['an address that only begins like the back office', '/apiary/x', false, false],
+  ])('after %s (%s, staging %s) is back online: %s', (_name, url, staging, back) => {
+    const env = TestBed.inject(EnvironmentService);
+    if (staging) env.useStaging();
+    try {
+      network.reportNoAnswer('/api/stores/s1');
+      network.reportAnswer(url);
+      expect(network.offline$.value).toBe(!back);
+      expect(restored).toBe(back ? 1 : 0);
+      // Still offline: the probe goes on asking.
+      expect(vi.getTimerCount()).toBe(back ? 0 : 1);
+    } finally {
+      env.useProduction();
+    }
   });
 
   it('asks the back office at once when the device reports the network again', async () => {

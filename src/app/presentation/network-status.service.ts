@@ -1,5 +1,6 @@
 import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Subject } from 'rxjs';
+import { BUILD_ENVIRONMENT } from '../environment/build-environment.token';
 import { EnvironmentService } from '../environment/environment.service';
 
 /** How often an unanswered back office is asked again while the device claims to be online. */
@@ -14,6 +15,7 @@ export const PROBE_INTERVAL_MS = 15_000;
 export class NetworkStatusService {
   private readonly window = inject(DOCUMENT).defaultView;
   private readonly env = inject(EnvironmentService);
+  private readonly build = inject(BUILD_ENVIRONMENT);
 
   readonly offline$ = new BehaviorSubject<boolean>(false);
   /** Emits each time the kiosk is back online after having been offline. */
@@ -48,8 +50,22 @@ export class NetworkStatusService {
     this.scheduleProbe();
   }
 
-  /** A request got an answer, whatever its status: the network carries. */
-  reportAnswer(): void {
+  /**
+   * A request got an answer, whatever its status. Only the back office's REST address counts: the
+   * kiosk's own files, the version file and the hub may well answer (from a cache, another host)
+   * while the back office does not.
+   */
+  reportAnswer(url: string): void {
+    if (this.isBackOffice(url)) this.answered();
+  }
+
+  private isBackOffice(url: string): boolean {
+    return [this.build.apiUrl, this.env.apiUrl].some(
+      (base) => url === base || url.startsWith(`${base}/`) || url.startsWith(`${base}?`),
+    );
+  }
+
+  private answered(): void {
     if (!this.noAnswer) return;
     this.noAnswer = false;
     this.stopProbing();
@@ -100,7 +116,7 @@ export class NetworkStatusService {
     fetchFn(this.env.apiUrl, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' }).then(
       () => {
         this.probing = false;
-        this.reportAnswer();
+        this.answered();
       },
       () => {
         this.probing = false;

@@ -56,7 +56,7 @@ describe('RequestWatchInterceptor', () => {
     http.get('/api/stores/s1').subscribe({ error: () => undefined });
     settle('/api/stores/s1');
     if (expected === 'answer') {
-      expect(network.reportAnswer).toHaveBeenCalledTimes(1);
+      expect(network.reportAnswer).toHaveBeenCalledExactlyOnceWith('/api/stores/s1');
       expect(network.reportNoAnswer).not.toHaveBeenCalled();
     } else {
       expect(network.reportNoAnswer).toHaveBeenCalledWith('/api/stores/s1');

@@ -27,13 +27,13 @@ export class RequestWatchInterceptor implements HttpInterceptor {
       return next.handle(request).pipe(
         tap({
           next: (event) => {
-            if (event.type === HttpEventType.Response) this.network.reportAnswer();
+            if (event.type === HttpEventType.Response) this.network.reportAnswer(request.url);
           },
           error: (error: unknown) => {
             if (!(error instanceof HttpErrorResponse)) return;
             // Status 0: the request never got an answer (no network, host unreachable).
             if (error.status === 0) this.network.reportNoAnswer(request.url);
-            else this.network.reportAnswer();
+            else this.network.reportAnswer(request.url);
           },
         }),
         finalize(() => this.activity.end()),

@@ -20,7 +20,7 @@ describe('UnattendedService', () => {
   const outage = (during: () => void = () => undefined) => {
     network.reportNoAnswer('/api/customers/s1/5551234567');
     during();
-    network.reportAnswer();
+    network.reportAnswer('/api/stores/s1');
   };
 
   beforeEach(() => {

@@ -13,12 +13,13 @@ describe('SignIn', () => {
   const check = vi.fn();
   const error = vi.fn();
   const navigateByUrl = vi.fn();
+  const auth = { signIn, signedIn: false };
 
   function render(query: Record<string, string> = {}) {
     TestBed.configureTestingModule({
       imports: [SignIn, MatIconTestingModule],
       providers: [
-        { provide: AuthService, useValue: { signIn } },
+        { provide: AuthService, useValue: auth },
         { provide: EnvironmentService, useValue: { check } },
         { provide: NotificationService, useValue: { error } },
         { provide: Router, useValue: { navigateByUrl } },
@@ -51,6 +52,7 @@ describe('SignIn', () => {
     vi.clearAllMocks();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     navigateByUrl.mockResolvedValue(true);
+    auth.signedIn = false;
   });
 
   it('sends the trimmed credentials for the right back office and returns to redirectURL', async () => {
@@ -114,6 +116,20 @@ describe('SignIn', () => {
     fixture.detectChanges();
     expect(error).toHaveBeenCalledWith('Oops, something went wrong. Please try again later.');
     expect(element.querySelector('[role=alert]')).toBeNull();
+  });
+
+  it('goes on to the setup notice, without a toast, when the store fails after the session is held', () => {
+    const failing = new Subject<never>();
+    signIn.mockReturnValue(failing);
+    const { fixture, type, login } = render({ redirectURL: '/app/settings' });
+    type('Email', 'owner@new-salon.test');
+    type('Password', 'x');
+    login();
+    auth.signedIn = true;
+    failing.error(new Error('Not found'));
+    fixture.detectChanges();
+    expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith('/setup-required');
+    expect(error).not.toHaveBeenCalled();
   });
 
   it('sends nothing for an empty form or a malformed address', () => {

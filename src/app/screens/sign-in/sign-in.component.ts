@@ -63,17 +63,17 @@ export class SignIn {
       .subscribe({
         next: () => {
           const redirectURL = this.route.snapshot.queryParamMap.get('redirectURL');
-          // Should the way on fail (an area that cannot load), the staff member can try again.
-          this.router.navigateByUrl(redirectURL || '/signed-in-redirect').then(
-            (moved) => moved || this.form.enable(),
-            (error: unknown) => {
-              console.error(error);
-              this.form.enable();
-            },
-          );
+          this.moveOn(redirectURL || '/signed-in-redirect');
         },
         error: (error: unknown) => {
           console.error(error);
+          // Signed in, but the employee or the store could not be loaded (a store not set up
+          // yet, above all). The session stands, so this screen could only fail again; the
+          // setup notice explains, and keeps asking for the store by itself.
+          if (this.auth.signedIn) {
+            this.moveOn('/setup-required');
+            return;
+          }
           this.form.enable();
           if (httpStatus(error) === 401) {
             password.reset('');
@@ -87,5 +87,16 @@ export class SignIn {
           }
         },
       });
+  }
+
+  /** Should the way on fail (an area that cannot load), the staff member can try again. */
+  private moveOn(url: string): void {
+    this.router.navigateByUrl(url).then(
+      (moved) => moved || this.form.enable(),
+      (error: unknown) => {
+        console.error(error);
+        this.form.enable();
+      },
+    );
   }
 }
