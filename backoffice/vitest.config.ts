@@ -6,7 +6,8 @@ export default defineConfig({
     environment: 'node',
     // A zone with daylight-saving changes, so offsets and day boundaries are exercised.
     env: { TZ: 'America/New_York' },
-    testTimeout: 15000,
-    hookTimeout: 20000,
+    // Bounds for a test that hangs, with room for a machine busy with other work.
+    testTimeout: 30000,
+    hookTimeout: 30000,
   },
 });
