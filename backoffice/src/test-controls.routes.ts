@@ -19,6 +19,15 @@ const businessDay = {
   },
 } as const;
 
+/** What the names control may rename: the table, and the column behind each field of the body. */
+const NAMED = {
+  store: { table: 'stores', columns: { name: 'name' } },
+  category: { table: 'categories', columns: { name: 'name' } },
+  item: { table: 'items', columns: { name: 'name' } },
+  employee: { table: 'employees', columns: { firstName: 'first_name', lastName: 'last_name' } },
+  customer: { table: 'customers', columns: { firstName: 'first_name', lastName: 'last_name' } },
+} as const satisfies Record<string, { table: string; columns: Record<string, string> }>;
+
 /** Controls for browser tests; registered only when test controls are switched on. */
 export function testControlRoutes(test: FastifyInstance, ctx: AppContext): void {
   const dataSetOfStore = (storeId: string): DataSet => {
@@ -228,6 +237,62 @@ export function testControlRoutes(test: FastifyInstance, ctx: AppContext): void 
       };
       ctx.pushStoreUpdate(store_id);
       return ok({ id, storeID: store_id });
+    },
+  );
+
+  // Renames a record the kiosk shows by name, so that tests can give it names that are hard to lay out.
+  test.post<{
+    Params: { kind: keyof typeof NAMED };
+    Body: { id: string; name?: string; firstName?: string; lastName?: string };
+  }>(
+    '/names/:kind',
+    {
+      schema: {
+        params: {
+          type: 'object',
+          required: ['kind'],
+          properties: { kind: { type: 'string', enum: Object.keys(NAMED) } },
+        },
+        body: {
+          type: 'object',
+          required: ['id'],
+          properties: {
+            id: idText,
+            name: { type: 'string', minLength: 1, maxLength: 200 },
+            firstName: shortText(200),
+            lastName: shortText(200),
+          },
+        },
+      },
+    },
+    async (request) => {
+      const { table, columns } = NAMED[request.params.kind];
+      const { id } = request.body;
+      const changed = Object.entries(columns).filter(
+        ([field]) => request.body[field as keyof typeof request.body] !== undefined,
+      );
+      if (!changed.length) {
+        throw ApiRefusal.badRequest(`Give ${Object.keys(columns).join(' or ')}`);
+      }
+      const ds = [ctx.production, ctx.staging].find((d) =>
+        d.db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id),
+      );
+      if (!ds) throw ApiRefusal.notFound(`No ${request.params.kind} ${id}`);
+      ds.db
+        .prepare(
+          `UPDATE ${table} SET ${changed.map(([, c]) => `${c} = ?`).join(', ')} WHERE id = ?`,
+        )
+        .run(...changed.map(([field]) => request.body[field as keyof typeof request.body]), id);
+      const storeID =
+        table === 'stores'
+          ? id
+          : (
+              ds.db.prepare(`SELECT store_id FROM ${table} WHERE id = ?`).get(id) as {
+                store_id: string;
+              }
+            ).store_id;
+      ctx.pushStoreUpdate(storeID);
+      return ok({ id, storeID });
     },
   );
 

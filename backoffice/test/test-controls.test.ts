@@ -116,6 +116,70 @@ describe('store changes', () => {
   });
 });
 
+describe('names', () => {
+  const LONG = 'W'.repeat(60);
+  const MARKS = 'Zo\u0301\u0302\u0303\u0304\u0305e\u0306\u0307\u0308';
+
+  it('rename each kind of record, which the API then answers with', async () => {
+    const cases = [
+      ['store', { id: STORE, name: LONG }, `/api/stores/${STORE}`, (d: any) => d.name, LONG],
+      [
+        'employee',
+        { id: 'emp-owner-1001', firstName: 'שרה', lastName: '<b>Cohen</b>' },
+        '/api/employees/read',
+        (d: any) => `${d.firstName}|${d.lastName}`,
+        'שרה|<b>Cohen</b>',
+      ],
+      [
+        'customer',
+        { id: 'cli-0004', firstName: MARKS, lastName: '' },
+        `/api/customers/${STORE}/5550000004`,
+        (d: any) => `${d.firstName}|${d.lastName}`,
+        `${MARKS}|`,
+      ],
+      [
+        'item',
+        { id: 'svc-03', name: '<img src=x>' },
+        `/api/items/list/${STORE}`,
+        (d: any) => d.find((i: any) => i.id === 'svc-03').name,
+        '<img src=x>',
+      ],
+      [
+        'category',
+        { id: 'cat-01', name: 'مانيكير' },
+        `/api/categories/list/${STORE}`,
+        (d: any) => d.find((c: any) => c.id === 'cat-01').name,
+        'مانيكير',
+      ],
+    ] as const;
+    for (const [kind, body, path, pick, expected] of cases) {
+      const res = await server.call('POST', `/test/names/${kind}`, body);
+      expect(res.status, kind).toBe(200);
+      expect(res.body.data.storeID, kind).toBe(STORE);
+      const { accessToken } = await server.login();
+      const read = await server.call('GET', path, undefined, accessToken);
+      expect(pick(read.body.data), kind).toBe(expected);
+    }
+  });
+
+  it('refuse an unknown record, an empty change and text the back office never stores', async () => {
+    const refusals = [
+      ['employee', { id: 'emp-404', firstName: 'A' }, 404],
+      ['table', { id: STORE, name: 'A' }, 400],
+      ['store', { id: STORE }, 400],
+      ['store', { id: STORE, firstName: 'A' }, 400],
+      ['store', { id: STORE, name: '\u202Eevil' }, 400],
+    ] as const;
+    for (const [kind, body, status] of refusals) {
+      const res = await server.call('POST', `/test/names/${kind}`, body);
+      expect(res.status, JSON.stringify(body)).toBe(status);
+    }
+    const { accessToken } = await server.login();
+    const store = await server.call('GET', `/api/stores/${STORE}`, undefined, accessToken);
+    expect(store.body.data.name).toBe('Lumière Nail & Beauty Lounge');
+  });
+});
+
 describe('without test controls', () => {
   it('answer 404 under /test, and the kiosk is served with an index.html fallback', async () => {
     const kioskDir = path.join(server.dataDir, 'kiosk');

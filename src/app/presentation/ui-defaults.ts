@@ -14,6 +14,8 @@ export const DIALOG_DEFAULTS: Readonly<MatDialogConfig> = {
   panelClass: ['animated', 'slideInUp', 'faster'],
   disableClose: false,
   hasBackdrop: true,
+  // Dims the screen enough that a dialog reads as a layer of its own on the black screens.
+  backdropClass: ['cdk-overlay-dark-backdrop', 'qln-dialog-backdrop'],
   autoFocus: false,
   exitAnimationDuration: '2s',
 };

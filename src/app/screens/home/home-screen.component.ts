@@ -24,6 +24,7 @@ import { Clock } from '../../shared/clock/clock.directive';
 import { Logo } from '../../shared/logo/logo.component';
 import { DialPad } from './dial/dial-pad.component';
 import { phoneDisplay } from './phone-display';
+import { NameTextPipe } from '../../shared/pipes/name-text.pipe';
 
 /** How long after the screen first shows the housekeeping waits, so the screen paints first. */
 export const DEFERRED_STEP_MS = 1500;
@@ -32,7 +33,7 @@ const LOOKUP_FAILED = 'Oops! Something went wrong';
 /** The kiosk's resting screen, where every visit starts with a phone number. */
 @Component({
   selector: 'qln-home',
-  imports: [MatIconButton, MatIcon, Logo, Clock, ImageCarousel, DialPad],
+  imports: [NameTextPipe, MatIconButton, MatIcon, Logo, Clock, ImageCarousel, DialPad],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home-screen.component.html',
   styleUrl: './home-screen.component.css',

@@ -19,13 +19,23 @@ import { HeaderBar } from '../../shared/header/header-bar.directive';
 import { HeaderLogo } from '../../shared/header/header-logo.directive';
 import { HeaderSlideIn } from '../../shared/header/header-slide-in.directive';
 import { Logo } from '../../shared/logo/logo.component';
+import { NameTextPipe } from '../../shared/pipes/name-text.pipe';
 
 const SMALL_SCREEN = '(max-width: 639.98px)';
 
 /** The staff corner: who the kiosk is signed in as, the data refresh, and sign-out. */
 @Component({
   selector: 'qln-settings',
-  imports: [MatIcon, MatIconButton, Avatar, Logo, HeaderSlideIn, HeaderBar, HeaderLogo],
+  imports: [
+    NameTextPipe,
+    MatIcon,
+    MatIconButton,
+    Avatar,
+    Logo,
+    HeaderSlideIn,
+    HeaderBar,
+    HeaderLogo,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './settings-screen.component.html',
   styleUrls: ['../../shared/header/header-page.css', './settings-screen.component.css'],

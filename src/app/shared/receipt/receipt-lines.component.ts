@@ -3,11 +3,12 @@ import { Appointment } from '../../api/models/appointment';
 import { DollarsPipe } from '../pipes/dollars.pipe';
 import { DurationPipe } from '../pipes/duration.pipe';
 import { receiptOf } from './receipt';
+import { NameTextPipe } from '../pipes/name-text.pipe';
 
 /** The services of an appointment, one row each, then its taxes (when any) and its total. */
 @Component({
   selector: 'qln-receipt-lines',
-  imports: [DollarsPipe, DurationPipe],
+  imports: [NameTextPipe, DollarsPipe, DurationPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './receipt-lines.component.html',
   styleUrl: './receipt-lines.component.css',

@@ -21,11 +21,13 @@ import { HeaderBar } from '../../../shared/header/header-bar.directive';
 import { HeaderSlideIn } from '../../../shared/header/header-slide-in.directive';
 import { Logo } from '../../../shared/logo/logo.component';
 import { ReceiptLines } from '../../../shared/receipt/receipt-lines.component';
+import { NameTextPipe } from '../../../shared/pipes/name-text.pipe';
 
 /** The receipt of a walk-in just booked; the kiosk goes home by itself after 15 seconds. */
 @Component({
   selector: 'qln-done',
   imports: [
+    NameTextPipe,
     ReceiptLines,
     MatButton,
     MatIcon,

@@ -33,11 +33,13 @@ import {
   nextStep,
   toggleService,
 } from './service-choice';
+import { NameTextPipe } from '../../../shared/pipes/name-text.pipe';
 
 /** First step of a walk-in: the client picks services, then Next books or asks for a staff member. */
 @Component({
   selector: 'qln-service',
   imports: [
+    NameTextPipe,
     DollarsPipe,
     DurationPipe,
     MatButton,

@@ -3,11 +3,12 @@ import { MatIcon } from '@angular/material/icon';
 import { StaffMember } from '../../../api/models/catalogue';
 import { Avatar } from '../../../shared/avatar/avatar.directive';
 import { staffName } from './staff-pages';
+import { NameTextPipe } from '../../../shared/pipes/name-text.pipe';
 
 /** One choice of the staff screen: photo (or initial) and name; a tap picks the person. */
 @Component({
   selector: 'qln-staff-card',
-  imports: [Avatar, MatIcon],
+  imports: [NameTextPipe, Avatar, MatIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <button
@@ -24,7 +25,7 @@ import { staffName } from './staff-pages';
           <mat-icon class="staff-check" svgIcon="icons_solid:check-circle" aria-hidden="true" />
         }
       </span>
-      <span class="staff-name">{{ name() }}</span>
+      <span class="staff-name name-text">{{ name() | nameText }}</span>
     </button>
   `,
   host: { class: 'block' },

@@ -16,11 +16,20 @@ import { ClientAreaService } from '../client-area.service';
 import { DollarsPipe } from '../../../shared/pipes/dollars.pipe';
 import { settleAll } from '../settled';
 import { AppointmentCard, toCard } from './appointment-card';
+import { NameTextPipe } from '../../../shared/pipes/name-text.pipe';
 
 /** Today's open appointments of a client who has several: check in to one, or to all at once. */
 @Component({
   selector: 'qln-appointments',
-  imports: [AsyncPipe, MatButton, MatIcon, MatProgressSpinner, DurationPipe, DollarsPipe],
+  imports: [
+    NameTextPipe,
+    AsyncPipe,
+    MatButton,
+    MatIcon,
+    MatProgressSpinner,
+    DurationPipe,
+    DollarsPipe,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './appointment-list.component.html',
   styleUrl: './appointment-list.component.css',

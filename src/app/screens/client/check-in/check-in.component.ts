@@ -15,6 +15,7 @@ import { Countdown } from '../../../shared/countdown/countdown.directive';
 import { ReceiptLines } from '../../../shared/receipt/receipt-lines.component';
 import { CHECK_IN_FAILED } from '../client-messages';
 import { Settled, settle } from '../settled';
+import { NameTextPipe } from '../../../shared/pipes/name-text.pipe';
 
 /**
  * The end of a known client's visit. With an appointment id it checks the client in to it and shows
@@ -23,7 +24,15 @@ import { Settled, settle } from '../settled';
  */
 @Component({
   selector: 'qln-check-in',
-  imports: [AsyncPipe, MatButton, MatIcon, MatProgressSpinner, Countdown, ReceiptLines],
+  imports: [
+    NameTextPipe,
+    AsyncPipe,
+    MatButton,
+    MatIcon,
+    MatProgressSpinner,
+    Countdown,
+    ReceiptLines,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './check-in.component.html',
   styleUrl: './check-in.component.css',
