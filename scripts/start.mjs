@@ -58,7 +58,8 @@ if (kioskIsStale()) {
       ['ng', 'build', '--configuration', 'demo'],
       'Building the kiosk (demo configuration)',
     ) &&
-    run(process.execPath, ['scripts/preload-first-screen.mjs'], 'Preloading the first screens');
+    run(process.execPath, ['scripts/preload-first-screen.mjs'], 'Preloading the first screens') &&
+    run(process.execPath, ['scripts/content-policy.mjs'], 'Writing the content policy');
   if (!ok) {
     const fallback = existsSync(kioskIndex)
       ? 'Serving the previous kiosk build instead.'

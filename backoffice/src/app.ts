@@ -16,6 +16,7 @@ import { BODY_LIMIT_BYTES, handleError } from './error-handler.js';
 import { jsonDepth } from './json-depth.js';
 import { filesRoutes } from './files.routes.js';
 import { hubRoutes } from './hub.routes.js';
+import { securityHeaders } from './security-headers.js';
 import { kioskRoutes } from './kiosk.routes.js';
 import type { LoggedRequest } from './request-log.js';
 import { appointmentsRoutes } from './routes/appointments.routes.js';
@@ -178,6 +179,7 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
   app.addHook('onResponse', async (request, reply) => {
     if (request.logged) request.logged.status = reply.statusCode;
   });
+  securityHeaders(app);
 
   await app.register(fastifyWebsocket, { options: { maxPayload: 64 * 1024 } });
   hubRoutes(app, ctx.hub);

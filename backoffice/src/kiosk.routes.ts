@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -27,6 +27,31 @@ Build it with:   npm run build:demo
 or start everything with:   npm start
 `;
 
+/** The placeholder pages' own inline style is all they need. */
+const PLACEHOLDER_POLICY = "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'";
+
+/** Bundler output named by its content: it never changes under that name. */
+const HASHED = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
+
+/**
+ * The kiosk page's policy: the one its build wrote into index.html (scripts only from the page's
+ * origin and the inline ones it allows by hash), and, which a meta element cannot say, that no
+ * other site may frame it. Read again whenever the build changes.
+ */
+function pagePolicy(kioskDir: string): () => string {
+  const file = path.join(kioskDir, 'index.html');
+  let cached: { mtimeMs: number; policy: string } | undefined;
+  return () => {
+    const { mtimeMs } = statSync(file);
+    if (cached?.mtimeMs !== mtimeMs) {
+      const html = readFileSync(file, 'utf8');
+      const written = /<meta data-content-policy [^>]*content="([^"]*)"/.exec(html)?.[1];
+      cached = { mtimeMs, policy: `${written ? `${written}; ` : ''}frame-ancestors 'none'` };
+    }
+    return cached.policy;
+  };
+}
+
 function placeholder(title: string, text: string): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>${title}</title>
@@ -54,10 +79,14 @@ export async function kioskRoutes(app: FastifyInstance, kioskDir: string): Promi
   ];
   for (const [url, title, text] of pages) {
     app.get(url, async (_request, reply) =>
-      reply.type('text/html; charset=utf-8').send(placeholder(title, text)),
+      reply
+        .type('text/html; charset=utf-8')
+        .header('Content-Security-Policy', PLACEHOLDER_POLICY)
+        .send(placeholder(title, text)),
     );
   }
 
+  const policy = built ? pagePolicy(kioskDir) : () => '';
   if (built) {
     await app.register(fastifyStatic, {
       root: kioskDir,
@@ -65,10 +94,13 @@ export async function kioskRoutes(app: FastifyInstance, kioskDir: string): Promi
       decorateReply: false,
       cacheControl: false,
       setHeaders(res, filePath) {
-        // index.html names the current bundles, so it is always revalidated.
+        const page = path.basename(filePath) === 'index.html';
+        if (page) res.setHeader('Content-Security-Policy', policy());
+        // index.html names the current bundles and the manifests name the current version, so
+        // they and every other file under a fixed name are revalidated; hashed bundles never are.
         res.setHeader(
           'Cache-Control',
-          path.basename(filePath) === 'index.html' ? 'no-cache' : 'public, max-age=0',
+          !page && HASHED.test(filePath) ? 'public, max-age=31536000, immutable' : 'no-cache',
         );
       },
     });
@@ -88,6 +120,7 @@ export async function kioskRoutes(app: FastifyInstance, kioskDir: string): Promi
     if ((request.method === 'GET' || request.method === 'HEAD') && !looksLikeFile) {
       if (!built) return reply.code(404).type('text/plain; charset=utf-8').send(NOT_BUILT);
       reply.header('Cache-Control', 'no-cache');
+      reply.header('Content-Security-Policy', policy());
       return reply.sendFile('index.html', kioskDir);
     }
     return reply.code(404).send(failure('Not found'));

@@ -79,6 +79,7 @@ function buildAll() {
     '--stats-json',
   ]);
   run(process.execPath, ['scripts/preload-first-screen.mjs', 'dist/bench-kiosk']);
+  run(process.execPath, ['scripts/content-policy.mjs', 'dist/bench-kiosk']);
   run(ng, ['build', 'blank']);
   run(ng, ['build', 'blank-material']);
   if (options.before) buildBefore(options.before);
