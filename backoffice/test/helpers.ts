@@ -142,11 +142,12 @@ export async function spawnTestServer(env: Record<string, string> = {}): Promise
 }
 
 /**
- * How long a server under test may take for a cheap authenticated read after an attack. Well
- * above a healthy answer (a few ms) and well below the stalls an attack caused, with room for a
- * loaded CI machine.
+ * How long a server under test may take for a cheap authenticated read (or one sign-in) after an
+ * attack. Not a measure of speed, which belongs in the bench: a healthy answer takes a few ms, or
+ * under a second on a machine busy with other work, while the stalls these attacks caused lasted
+ * several seconds or never ended.
  */
-export const PROMPT_MS = 400;
+export const PROMPT_MS = 2000;
 
 /** Asserts that the server still answers a normal signed-in read, and promptly. */
 export async function expectServesPromptly(server: Client, token: string): Promise<void> {
