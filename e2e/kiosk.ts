@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { Page } from '@playwright/test';
+import { Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { PHONES, expect, signIn, stored } from './fixtures';
@@ -98,6 +98,9 @@ export const LANDSCAPE = { width: 1280, height: 800 };
  * checked with axe-core after the resize. Look at them before calling a screen done.
  */
 export async function checkBothOrientations(page: Page, name: string): Promise<void> {
+  // Two resizes, screenshots and full axe scans: on a loaded machine they take seconds, which a
+  // test that checks several screens would otherwise have to find in its own time budget.
+  test.info().setTimeout(test.info().timeout + 10_000);
   const dir = path.resolve('test-results', 'screens');
   mkdirSync(dir, { recursive: true });
   const before = page.viewportSize();
