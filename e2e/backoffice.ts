@@ -2,6 +2,21 @@ import { ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { DEFAULT_DEMO_PASSWORD, PRODUCTION_STORE_ID } from '../backoffice/src/demo-facts';
+import type { LoggedRequest } from '../backoffice/src/request-log';
+
+export type { LoggedRequest };
+
+/** A fault the back office plays for matching requests; see its test controls. */
+export interface FaultSpec {
+  method?: string;
+  /** Exact path, or a prefix ending in "*". */
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  times?: number;
+}
 
 /** A demo back office of our own for one test worker: fresh database, test controls on. */
 export class Backoffice {
@@ -29,6 +44,8 @@ export class Backoffice {
         PORT: String(port),
         HOST: '127.0.0.1',
         DATA_DIR: dataDir,
+        // The tests sign in with the default password, whatever the shell around them has set.
+        DEMO_PASSWORD: DEFAULT_DEMO_PASSWORD,
         TEST_CONTROLS: '1',
       },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -86,6 +103,49 @@ export class Backoffice {
       );
     }
     return envelope.data;
+  }
+
+  /** The requests the back office logged since it started or was last cleared, oldest first. */
+  requests(): Promise<LoggedRequest[]> {
+    return this.control<LoggedRequest[]>('GET', '/requests');
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.control('DELETE', '/requests');
+  }
+
+  /** Plays a fault for the requests it matches, until cleared or spent. */
+  async fault(spec: FaultSpec): Promise<void> {
+    await this.control('POST', '/faults', spec);
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.control('DELETE', '/faults');
+  }
+
+  /** Opens the store all day, so that staff are free whatever the hour of the run. */
+  async openAllDay(storeID = PRODUCTION_STORE_ID): Promise<void> {
+    await this.control('POST', '/hours', { storeID, allDay: true });
+  }
+
+  /** The groups of each hub connection the back office holds. */
+  async hubGroups(): Promise<string[][]> {
+    const { connections } = await this.control<{ connections: { groups: string[] }[] }>(
+      'GET',
+      '/hub',
+    );
+    return connections.map((connection) => connection.groups);
+  }
+
+  /** Whether some hub connection has joined the store's group. */
+  async hubJoined(storeID = PRODUCTION_STORE_ID): Promise<boolean> {
+    return (await this.hubGroups()).some((groups) => groups.includes(storeID));
+  }
+
+  /** Tells the store's hub group that its data changed; answers how many connections got it. */
+  async push(storeID = PRODUCTION_STORE_ID): Promise<number> {
+    const { sent } = await this.control<{ sent: number }>('POST', '/push', { storeID });
+    return sent;
   }
 
   async stop(): Promise<void> {

@@ -1,9 +1,16 @@
 import { Page } from '@playwright/test';
 import { Backoffice } from './backoffice';
-import { expect, signIn, stored, test } from './fixtures';
+import { PHONES, STORE, expect, signIn, stored, test } from './fixtures';
 import { checkBothOrientations, dial, signInToHome } from './kiosk';
-
-const STORE = '1001';
+import {
+  APPOINTMENT_NOT_FOUND,
+  NO_RESOURCE_FREE,
+  NO_STAFF_FREE,
+  PICK_A_SERVICE,
+  SERVICE_LIMIT,
+  STAFF_NOT_AVAILABLE,
+  TRY_AGAIN_LATER,
+} from './notices';
 
 interface Detail {
   employeeID: string;
@@ -51,9 +58,9 @@ async function backOffice<T>(page: Page, path: string): Promise<T> {
 async function openFlow(
   page: Page,
   backoffice: Backoffice,
-  { phone = '5550000004', services = [] as unknown[] } = {},
+  { phone = PHONES.walkIn as string, services = [] as unknown[] } = {},
 ): Promise<Client> {
-  await backoffice.control('POST', '/hours', { storeID: STORE, allDay: true });
+  await backoffice.openAllDay();
   await signIn(page);
   await expect(page).toHaveURL(/\/$/);
   const client = await backOffice<Client>(page, `/customers/${STORE}/${phone}`);
@@ -79,14 +86,19 @@ async function choose(page: Page, ...names: string[]): Promise<void> {
   }
 }
 
-/** The receipt's rows as a reader takes them in. */
-async function receiptRows(page: Page): Promise<string[]> {
+/** The receipt shows these rows, as a reader takes them in. */
+async function expectReceipt(page: Page, rows: string[]): Promise<void> {
   await expect(page.getByText('You checked in successfully')).toBeVisible();
-  return page
-    .locator('qln-done .line, qln-done .sum')
-    .evaluateAll((rows) =>
-      rows.map((row) => (row as HTMLElement).innerText.replace(/\s+/g, ' ').trim()),
-    );
+  await expect(page.locator('qln-done .line, qln-done .sum')).toHaveText(rows, {
+    useInnerText: true,
+  });
+}
+
+/** The staff ids of each booking the kiosk sent, oldest first (none where a fault took it). */
+async function bookingsSent(backoffice: Backoffice): Promise<(string[] | undefined)[]> {
+  return (await backoffice.requests())
+    .filter((r) => r.method === 'POST' && r.path.endsWith('/check-in/customer'))
+    .map((r) => (r.body as Booked | undefined)?.details.map((d) => d.employeeID));
 }
 
 function appointmentId(page: Page): string {
@@ -106,10 +118,6 @@ async function expectCheckedIn(page: Page, client: Client): Promise<Booked> {
   }
   expect(booked.details.at(-1)!.endDate).toBe(booked.endDate);
   return booked;
-}
-
-async function fault(backoffice: Backoffice, fault: Record<string, unknown>): Promise<void> {
-  await backoffice.control('POST', '/faults', fault);
 }
 
 const refusal = (errorCode: string, detail = 'Refused') => ({
@@ -139,7 +147,7 @@ test.describe('walk-in booking', () => {
 
     await expect(page).toHaveURL(/\/app\/booking\/done\/.+/);
     await expect(page.getByRole('heading', { name: 'Olivia Brown' })).toBeVisible();
-    expect(await receiptRows(page)).toEqual([
+    await expectReceipt(page, [
       'Classic Manicure 30min with Isabella Rossi $25.00',
       'Gel Manicure 45min with Isabella Rossi $40.00',
       'Taxes $5.62',
@@ -154,7 +162,7 @@ test.describe('walk-in booking', () => {
     ]);
     expect([booked.taxAmount, booked.totalAmount]).toEqual([5.62, 70.62]);
     // The cart is spent.
-    expect(await stored(page, 'cart')).toBeUndefined();
+    await expect.poll(() => stored(page, 'cart')).toBeUndefined();
     await checkBothOrientations(page, 'booking-done');
     expect(consoleErrors).toEqual([]);
 
@@ -166,7 +174,7 @@ test.describe('walk-in booking', () => {
     page,
     backoffice,
   }) => {
-    const client = await openFlow(page, backoffice, { phone: '5550000006' });
+    const client = await openFlow(page, backoffice, { phone: PHONES.secondWalkIn });
     await choose(page, 'Eyebrow Wax', 'Nail Art');
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByRole('button', { name: 'Any Staff' }).click();
@@ -175,7 +183,7 @@ test.describe('walk-in booking', () => {
     const booked = await expectCheckedIn(page, client);
     const who = booked.details[0].employeeName;
     expect(who).not.toBe('');
-    expect(await receiptRows(page)).toEqual([
+    await expectReceipt(page, [
       `Eyebrow Wax 15min with ${who} $15.00`,
       `Nail Art 15min with ${booked.details[1].employeeName} $10.00`,
       'Taxes $1.33',
@@ -187,7 +195,7 @@ test.describe('walk-in booking', () => {
     page,
     backoffice,
   }) => {
-    await fault(backoffice, {
+    await backoffice.fault({
       method: 'GET',
       path: `/api/stores/booking-settings/${STORE}`,
       status: 200,
@@ -213,19 +221,14 @@ test.describe('walk-in booking', () => {
     const booked = await expectCheckedIn(page, client);
     expect(booked.details).toHaveLength(1);
     // No preference was sent; the back office chose someone.
-    const requests = await backoffice.control<{ method: string; path: string; body: Booked }[]>(
-      'GET',
-      '/requests',
-    );
-    const sent = requests.find((r) => r.method === 'POST' && r.path.endsWith('/check-in/customer'));
-    expect(sent!.body.details.map((d) => d.employeeID)).toEqual(['']);
+    await expect.poll(() => bookingsSent(backoffice)).toEqual([['']]);
   });
 
   test('with nobody free, Next books with "Any Staff"; a refusal keeps the choice for another try', async ({
     page,
     backoffice,
   }) => {
-    await fault(backoffice, {
+    await backoffice.fault({
       method: 'GET',
       path: `/api/employees/available/${STORE}`,
       status: 200,
@@ -234,34 +237,23 @@ test.describe('walk-in booking', () => {
     const client = await openFlow(page, backoffice);
     await choose(page, 'Gel Manicure');
 
-    await fault(backoffice, {
+    await backoffice.fault({
       path: '/api/appointments/check-in/customer',
       times: 1,
       ...refusal('100004'),
     });
     await page.getByRole('button', { name: 'Next' }).click();
-    await expect(
-      page.getByText('Unable to find an available staff, please go back and pick another time'),
-    ).toBeVisible();
+    await expect(page.getByText(NO_STAFF_FREE)).toBeVisible();
     await expect(page).toHaveURL(/\/app\/booking\/services$/);
     await expect(card(page, 'Gel Manicure')).toHaveAttribute('aria-pressed', 'true');
 
     // The client reads the notice (a pointer resting on it would hold it); once gone, Next again.
     await page.mouse.move(10, 600);
-    await expect(
-      page.getByText('Unable to find an available staff, please go back and pick another time'),
-    ).toBeHidden({ timeout: 8000 });
+    await expect(page.getByText(NO_STAFF_FREE)).toBeHidden({ timeout: 8000 });
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page).toHaveURL(/\/app\/booking\/done\/.+/);
     await expectCheckedIn(page, client);
-    const requests = await backoffice.control<{ method: string; path: string; body: Booked }[]>(
-      'GET',
-      '/requests',
-    );
-    const sent = requests.filter(
-      (r) => r.method === 'POST' && r.path.endsWith('/check-in/customer'),
-    );
-    expect(sent.at(-1)!.body.details.map((d) => d.employeeID)).toEqual(['']);
+    await expect.poll(async () => (await bookingsSent(backoffice)).at(-1)).toEqual(['']);
   });
 
   test('each refusal of the back office shows its toast and keeps the client on the staff choice', async ({
@@ -273,29 +265,17 @@ test.describe('walk-in booking', () => {
     await page.getByRole('button', { name: 'Next' }).click();
     const ava = page.getByRole('button', { name: 'Ava Thompson' });
     for (const [errorCode, detail, toast] of [
-      [
-        '100001',
-        'Ava is busy',
-        'Staff you pick is not available, please go back and pick another staff',
-      ],
-      [
-        '100004',
-        'Nobody',
-        'Unable to find an available staff, please go back and pick another time',
-      ],
+      ['100001', 'Ava is busy', STAFF_NOT_AVAILABLE],
+      ['100004', 'Nobody', NO_STAFF_FREE],
       [
         '100008',
         'Pedicure chair is not available at this time',
         'Pedicure chair is not available at this time',
       ],
-      [
-        '100008',
-        '',
-        'Unable to find an available resource for your services, please go back and pick another time',
-      ],
-      ['100002', 'The client is not valid', 'Oops! Something went wrong. Please try again later.'],
+      ['100008', '', NO_RESOURCE_FREE],
+      ['100002', 'The client is not valid', TRY_AGAIN_LATER],
     ]) {
-      await fault(backoffice, {
+      await backoffice.fault({
         path: '/api/appointments/check-in/customer',
         times: 1,
         ...refusal(errorCode, detail),
@@ -312,9 +292,7 @@ test.describe('walk-in booking', () => {
     await openFlow(page, backoffice);
     await choose(page, 'Classic Manicure', 'Nail Art', 'Eyebrow Wax');
     await card(page, 'Brow Lamination').click();
-    await expect(
-      page.getByText("You've reached limit of 3 services per appointment", { exact: true }),
-    ).toBeVisible();
+    await expect(page.getByText(SERVICE_LIMIT, { exact: true })).toBeVisible();
     await expect(card(page, 'Brow Lamination')).toHaveAttribute('aria-pressed', 'false');
     // Deselecting at the limit frees a place.
     await card(page, 'Nail Art').click();
@@ -325,9 +303,7 @@ test.describe('walk-in booking', () => {
   test('Next without a service asks for one', async ({ page, backoffice }) => {
     await openFlow(page, backoffice);
     await page.getByRole('button', { name: 'Next' }).click();
-    await expect(
-      page.getByText('Please select at least one service', { exact: true }),
-    ).toBeVisible();
+    await expect(page.getByText(PICK_A_SERVICE, { exact: true })).toBeVisible();
     await expect(page).toHaveURL(/\/services$/);
   });
 
@@ -344,8 +320,12 @@ test.describe('walk-in booking', () => {
     await expect(page).toHaveURL(/\/services$/);
     await expect(card(page, 'Gel Manicure')).toHaveAttribute('aria-pressed', 'true');
     await expect(card(page, 'Classic Manicure')).toHaveAttribute('aria-pressed', 'true');
-    const cart = (await stored(page, 'cart')) as { services: { id: string }[] };
-    expect(cart.services.map((s) => s.id)).toEqual(['svc-02', 'svc-01']);
+    await expect
+      .poll(async () => {
+        const cart = (await stored(page, 'cart')) as { services: { id: string }[] };
+        return cart.services.map((s) => s.id);
+      })
+      .toEqual(['svc-02', 'svc-01']);
 
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(page).toHaveURL(/\/$/);
@@ -366,7 +346,7 @@ test.describe('walk-in booking', () => {
   });
 
   test('without the staff lists the client can still go on', async ({ page, backoffice }) => {
-    await fault(backoffice, {
+    await backoffice.fault({
       method: 'GET',
       path: `/api/employees/available/${STORE}`,
       status: 500,
@@ -399,7 +379,7 @@ test.describe('walk-in booking', () => {
   test('an unknown appointment is told and the kiosk goes home', async ({ page, backoffice }) => {
     await openFlow(page, backoffice);
     await page.goto('/app/booking/done/no-such-appointment');
-    await expect(page.getByText('Appointment not found', { exact: true })).toBeVisible();
+    await expect(page.getByText(APPOINTMENT_NOT_FOUND, { exact: true })).toBeVisible();
     await expect(page).toHaveURL(/\/$/);
   });
 
@@ -422,22 +402,22 @@ test.describe('walk-in booking', () => {
     backoffice,
     consoleErrors,
   }) => {
-    await backoffice.control('POST', '/hours', { storeID: STORE, allDay: true });
+    await backoffice.openAllDay();
     await signInToHome(page);
-    await dial(page, '5550000007');
+    await dial(page, PHONES.thirdWalkIn);
     await expect(page).toHaveURL(/\/app\/booking\/services$/);
     await choose(page, 'Acrylic Fill', 'Nail Art');
     await page.getByRole('button', { name: 'Next' }).click();
     await page.getByRole('button', { name: 'Chloe Park' }).click();
 
     await expect(page.getByRole('heading', { name: "James O'Connor" })).toBeVisible();
-    expect(await receiptRows(page)).toEqual([
+    await expectReceipt(page, [
       'Acrylic Fill 45min with Chloe Park $45.00',
       'Nail Art 15min with Chloe Park $10.00',
       'Taxes $3.83',
       'Total $58.83',
     ]);
-    const client = await backOffice<Client>(page, `/customers/${STORE}/5550000007`);
+    const client = await backOffice<Client>(page, `/customers/${STORE}/${PHONES.thirdWalkIn}`);
     await expectCheckedIn(page, client);
     await page.getByRole('button', { name: 'Done' }).click();
     await expect(page.getByRole('button', { name: 'CHECK-IN' })).toBeVisible();
@@ -476,7 +456,7 @@ test.describe('walk-in booking', () => {
     page,
     backoffice,
   }) => {
-    await fault(backoffice, {
+    await backoffice.fault({
       method: 'GET',
       path: `/api/items/list/${STORE}`,
       status: 200,

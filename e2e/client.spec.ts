@@ -1,18 +1,11 @@
 import { Page } from '@playwright/test';
 import { Backoffice } from './backoffice';
-import { expect, stored, test } from './fixtures';
-import { checkBothOrientations, dial, signInToHome as signIn } from './kiosk';
+import { PHONES, STORE, expect, stored, test } from './fixtures';
+import { checkBothOrientations, dial, expectHomeWithEmptyCart, signInToHome } from './kiosk';
+import { CHECK_IN_FAILED } from './notices';
 
-const LIAM = '5550000002';
-const SOFIA = '5550000003';
-const CHECK_IN_FAILED = 'Oops! Your check-in failed. Please contact the salon for assistance.';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: unknown;
-  status: number;
-}
+const LIAM = PHONES.oneOpen;
+const SOFIA = PHONES.severalOpen;
 
 interface AppointmentRecord {
   id: string;
@@ -25,27 +18,13 @@ interface AppointmentRecord {
 const usd = (amount: number) =>
   new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' }).format(amount);
 
-/** Signed in on the home screen, once the splash has gone and the screens can be looked at. */
-async function signInToHome(page: Page): Promise<void> {
-  await signIn(page);
-  await expect(page.locator('body')).toHaveClass(/splash-screen-hidden/);
-}
-
 /** The appointment ids the kiosk sent a check-in for. */
 async function checkedIn(backoffice: Backoffice): Promise<string[]> {
-  const requests = await backoffice.control<LoggedRequest[]>('GET', '/requests');
-  return requests
+  return (await backoffice.requests())
     .filter(
       (r) => r.method === 'POST' && r.path.startsWith('/api/appointments/customer/update-status/'),
     )
     .map((r) => r.path.split('/').at(-1) ?? '');
-}
-
-/** Back on the home screen, ready for the next client, with nothing left in the cart. */
-async function expectHomeWithEmptyCart(page: Page): Promise<void> {
-  await expect(page).toHaveURL(/\/$/);
-  await expect(page.getByRole('button', { name: 'CHECK-IN' })).toBeVisible();
-  await expect.poll(() => stored(page, 'cart')).toBeUndefined();
 }
 
 const closeButton = (page: Page) => page.getByRole('banner').getByRole('button', { name: 'Close' });
@@ -87,7 +66,7 @@ test.describe('client area', () => {
     ];
     await expect(rows).toHaveText(expected);
     expect(record.taxAmount).toBeGreaterThan(0);
-    expect(await checkedIn(backoffice)).toEqual([record.id]);
+    await expect.poll(() => checkedIn(backoffice)).toEqual([record.id]);
 
     await expect(page.getByText(/Auto close in \d+ seconds/)).toBeVisible();
     await checkBothOrientations(page, 'client-check-in-receipt');
@@ -116,18 +95,15 @@ test.describe('client area', () => {
     await expect(page.getByText('Here are your upcoming appointments')).toBeVisible();
     await expect(page.getByText('Tap on an appointment to check in')).toBeVisible();
     // The PENDING and CONFIRMED ones, earliest first; the checked-in, cancelled and no-show ones are gone.
-    await expect(cards(page)).toHaveCount(2);
-    const times = await cards(page).locator('.time').allTextContents();
-    expect(times.every((time) => /^\d\d:\d\d [AP]M\u00a0-\u00a0\d\d:\d\d [AP]M$/.test(time))).toBe(
-      true,
-    );
+    const span = /^\d\d:\d\d [AP]M\u00a0-\u00a0\d\d:\d\d [AP]M$/;
+    await expect(cards(page).locator('.time')).toHaveText([span, span]);
     await checkBothOrientations(page, 'client-appointments');
 
     await cards(page).nth(1).click();
     await expect(page).toHaveURL(/\/app\/client\/check-in\/[^/]+$/);
     await expect(page.getByText("You've been checked in!")).toBeVisible();
     const second = new URL(page.url()).pathname.split('/').at(-1);
-    expect(await checkedIn(backoffice)).toEqual([second]);
+    await expect.poll(() => checkedIn(backoffice)).toEqual([second]);
 
     // The list's history entry was replaced: going back does not show it again.
     await page.goBack();
@@ -160,7 +136,7 @@ test.describe('client area', () => {
     await expect(page.getByRole('heading', { name: 'Hi, Sofía' })).toBeVisible();
     await expect(page.getByText("You've been checked in!")).toBeVisible();
     await expect(page.getByRole('button', { name: 'Done' })).toHaveCount(0);
-    expect(new Set(await checkedIn(backoffice)).size).toBe(2);
+    await expect.poll(async () => new Set(await checkedIn(backoffice)).size).toBe(2);
     await checkBothOrientations(page, 'client-checked-in-all');
 
     await page.clock.runFor(16_000);
@@ -169,8 +145,9 @@ test.describe('client area', () => {
     // Every appointment of today is closed now: on to the walk-in flow as the known client.
     await dial(page, SOFIA);
     await expect(page).toHaveURL(/\/app\/booking/);
-    const cart = (await stored(page, 'cart')) as { client?: { id?: string; firstName?: string } };
-    expect(cart?.client).toMatchObject({ id: 'cli-0003', firstName: 'Sofía' });
+    await expect
+      .poll(() => stored(page, 'cart'))
+      .toMatchObject({ client: { id: 'cli-0003', firstName: 'Sofía' } });
     await page.goto('/');
     await expectHomeWithEmptyCart(page);
   });
@@ -180,7 +157,7 @@ test.describe('client area', () => {
     backoffice,
   }) => {
     await signInToHome(page);
-    await backoffice.control('POST', '/faults', {
+    await backoffice.fault({
       method: 'POST',
       path: '/api/appointments/customer/update-status/*',
       status: 500,
@@ -199,7 +176,7 @@ test.describe('client area', () => {
     await signInToHome(page);
     await dial(page, SOFIA);
     await expect(cards(page)).toHaveCount(2);
-    await backoffice.control('POST', '/faults', {
+    await backoffice.fault({
       method: 'POST',
       path: '/api/appointments/customer/update-status/*',
       status: 500,
@@ -222,7 +199,7 @@ test.describe('client area', () => {
     await signInToHome(page);
     // A client record without a first name, and appointments without lines or with a status the
     // kiosk does not know.
-    await page.route(`**/api/customers/1001/${LIAM}`, async (route) => {
+    await page.route(`**/api/customers/${STORE}/${LIAM}`, async (route) => {
       const response = await route.fetch();
       const body = (await response.json()) as { data: Record<string, unknown> };
       delete body.data['firstName'];
@@ -253,7 +230,7 @@ test.describe('client area', () => {
     backoffice,
   }) => {
     await signInToHome(page);
-    await backoffice.control('DELETE', '/requests');
+    await backoffice.clearRequests();
     // As after a restart on the receipt: nobody is in the cart, so nothing is checked in.
     await page.goto('/app/client/check-in/apt-anything');
     await expectHomeWithEmptyCart(page);

@@ -1,7 +1,29 @@
 import { BrowserContext, Page } from '@playwright/test';
-import { Backoffice } from './backoffice';
-import { DEMO_PASSWORD, OWNER, expect, signIn, stored, test } from './fixtures';
-import { dial } from './kiosk';
+import { Backoffice, FaultSpec } from './backoffice';
+import { DEMO_PASSWORD, PHONES, STORE, expect, signInHere, stored, test } from './fixtures';
+import {
+  checkInKey,
+  dial,
+  expectHome,
+  openSettingsFromHome,
+  passwordDialog,
+  phoneDisplay,
+  shownPhone,
+  signInToHome,
+  startWalkIn,
+  toasts,
+} from './kiosk';
+import {
+  CHECK_IN_FAILED,
+  CLIENT_AREA_FAILED,
+  LOOKUP_FAILED,
+  OFFLINE,
+  PASSWORD_CHECK_FAILED,
+  REFRESHED,
+  SIGN_IN_FAILED,
+  STORE_LOAD_FAILED,
+  TRY_AGAIN_LATER,
+} from './notices';
 
 // Every step of a client's visit (and of staff's) under every kind of back-office fault. For each
 // case the client must see the notices the kiosk promises for that failure, no screen may stay
@@ -9,21 +31,8 @@ import { dial } from './kiosk';
 // without a reload and without staff. Cases come from the two tables below; the reporter in
 // fault-matrix-reporter.ts prints them as a grid at the end of the run.
 
-const STORE = '1001';
-const LIAM = '5550000002'; // one open appointment today
-const SOFIA = '5550000003'; // several open appointments today
-const OLIVIA = '5550000004'; // no appointment today: books a walk-in
-const NEW_GUEST = '5559876543';
-
-const OFFLINE = 'Oops, it seems like you are offline';
-const SIGN_IN_FAILED = 'Oops, something went wrong. Please try again later.';
-const STORE_LOAD_FAILED = 'Unable to load data, please try again later';
-const LOOKUP_FAILED = 'Oops! Something went wrong';
-const CLIENT_AREA_FAILED = 'Oops! Something went wrong.';
-const CHECK_IN_FAILED = 'Oops! Your check-in failed. Please contact the salon for assistance.';
-const REGISTRATION_FAILED = 'Oops! Something went wrong. Please try again later.';
-const BOOKING_FAILED = 'Oops! Something went wrong. Please try again later.';
-const PASSWORD_CHECK_FAILED = 'An unknown error occurred. Please try again later.';
+const LIAM = PHONES.oneOpen;
+const SOFIA = PHONES.severalOpen;
 
 /** How long the slow fault holds an answer back: long enough to be seen, short enough for CI. */
 const SLOW_MS = 2500;
@@ -99,8 +108,8 @@ interface Fault {
   lift(c: Case): Promise<void>;
 }
 
-const inject = (c: Case, target: Target, fault: Record<string, unknown>) =>
-  c.backoffice.control('POST', '/faults', { method: target.method, path: target.path, ...fault });
+const inject = (c: Case, target: Target, fault: Omit<FaultSpec, 'method' | 'path'>) =>
+  c.backoffice.fault({ method: target.method, path: target.path, ...fault });
 
 const matches = (target: Target, method: string, url: string) => {
   const path = new URL(url).pathname;
@@ -200,11 +209,7 @@ const FAULTS: Fault[] = [
     outcome: 'signed out',
     apply: async (c, t) => {
       await inject(c, t, { status: 401, times: 1 });
-      await c.backoffice.control('POST', '/faults', {
-        method: 'POST',
-        path: '/api/auth/refresh-token',
-        status: 401,
-      });
+      await c.backoffice.fault({ method: 'POST', path: '/api/auth/refresh-token', status: 401 });
     },
     lift: clearFaults,
   },
@@ -242,35 +247,16 @@ function fillStorage(): void {
 }
 
 async function clearFaults(c: Case): Promise<void> {
-  await c.backoffice.control('DELETE', '/faults');
+  await c.backoffice.clearFaults();
 }
 
 // ---- pieces of a visit -------------------------------------------------------------------------
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
-const toasts = (page: Page) => page.locator('.hot-toast-bar-base');
-
-async function signInToHome(page: Page): Promise<void> {
-  await signIn(page);
-  await expectHome(page);
-}
-
-async function expectHome(page: Page): Promise<void> {
-  await expect(page).toHaveURL(/\/$/);
-  await expect(button(page, 'CHECK-IN')).toBeVisible();
-}
-
-async function openStoreAllDay(backoffice: Backoffice): Promise<void> {
-  await backoffice.control('POST', '/hours', { storeID: STORE, allDay: true });
-}
-
-async function toServices(page: Page, phone = OLIVIA): Promise<void> {
-  await dial(page, phone);
-  await expect(page.getByText('What services do you want to choose?')).toBeVisible();
-}
+const receipt = (page: Page) => page.getByText("You've been checked in!");
 
 async function toStaff(page: Page): Promise<void> {
-  await toServices(page);
+  await startWalkIn(page);
   await chooseService(page);
   await button(page, 'Next').click();
   await expect(button(page, 'Any Staff')).toBeVisible();
@@ -283,26 +269,17 @@ async function chooseService(page: Page): Promise<void> {
 }
 
 async function toGuestEmail(page: Page): Promise<void> {
-  await dial(page, NEW_GUEST);
+  await dial(page, PHONES.otherUnknown);
   await page.getByPlaceholder('Your first name').fill('Rosa');
   await page.getByPlaceholder('Your last name').fill('Diaz');
   await button(page, 'Next').click();
   await page.getByPlaceholder('Your email address').fill('rosa.diaz@example.test');
 }
 
-async function toSettings(page: Page): Promise<void> {
-  await button(page, 'Settings').click();
-  await expect(button(page, /Refresh data/)).toBeVisible();
-}
-
-const passwordDialog = (page: Page) =>
-  page.getByRole('dialog', { name: 'Enter admin password to continue' });
-
 /** From wherever a failed step left the kiosk, back to the home screen by the screen's own controls. */
 async function leaveToHome(page: Page): Promise<void> {
   for (let attempt = 0; attempt < 4; attempt++) {
-    if (new URL(page.url()).pathname === '/' && (await button(page, 'CHECK-IN').isVisible()))
-      return;
+    if (new URL(page.url()).pathname === '/' && (await checkInKey(page).isVisible())) return;
     if (await passwordDialog(page).isVisible()) {
       await page.keyboard.press('Escape');
       await expect(passwordDialog(page)).toBeHidden();
@@ -330,15 +307,11 @@ async function leaveToHome(page: Page): Promise<void> {
 async function serveNextClient(c: Case): Promise<void> {
   // Fresh appointments for the next client; the kiosk keeps its session and its page.
   await c.backoffice.control('POST', '/reset');
-  await openStoreAllDay(c.backoffice);
-  if (/\/sign-in/.test(c.page.url())) {
-    await c.page.getByLabel('Email').fill(OWNER);
-    await c.page.getByLabel('Password').fill(DEMO_PASSWORD);
-    await button(c.page, 'Login').click();
-  }
+  await c.backoffice.openAllDay();
+  if (/\/sign-in/.test(c.page.url())) await signInHere(c.page);
   await leaveToHome(c.page);
   await dial(c.page, LIAM);
-  await expect(c.page.getByText("You've been checked in!")).toBeVisible();
+  await expect(receipt(c.page)).toBeVisible();
   await button(c.page, /Done/).click();
   await expectHome(c.page);
   await expect.poll(() => stored(c.page, 'cart')).toBeUndefined();
@@ -346,14 +319,46 @@ async function serveNextClient(c: Case): Promise<void> {
 
 // ---- the steps ---------------------------------------------------------------------------------
 
+/**
+ * A step that starts on the home screen with the client's number typed, and whose request goes
+ * out with CHECK-IN. `before` runs once signed in, before the number is typed.
+ */
+function dialledAtHome(
+  phone: string,
+  {
+    openAllDay = false,
+    before,
+  }: { openAllDay?: boolean; before?: (c: Case) => Promise<void> } = {},
+): Pick<Step, 'prepare' | 'act'> {
+  return {
+    prepare: async (c) => {
+      if (openAllDay) await c.backoffice.openAllDay();
+      await signInToHome(c.page);
+      await before?.(c);
+      await dial(c.page, phone, false);
+    },
+    act: ({ page }) => checkInKey(page).click(),
+  };
+}
+
+/** A walk-in client who chose a service books with "Any Staff" and gets the receipt. */
+const bookWithAnyStaff: Pick<Step, 'prepare' | 'act' | 'succeeded'> = {
+  prepare: async ({ page, backoffice }) => {
+    await backoffice.openAllDay();
+    await signInToHome(page);
+    await toStaff(page);
+  },
+  act: ({ page }) => button(page, 'Any Staff').click(),
+  succeeded: ({ page }) => expect(page.getByText('You checked in successfully')).toBeVisible(),
+};
+
 const STEPS: Step[] = [
   {
     name: 'sign-in',
     target: { method: 'POST', path: '/api/auth/employee/login' },
     prepare: async ({ page }) => {
       await page.goto('/sign-in');
-      await page.getByLabel('Email').fill(OWNER);
-      await page.getByLabel('Password').fill(DEMO_PASSWORD);
+      await signInHere(page, undefined, undefined, false);
     },
     act: ({ page }) => button(page, 'Login').click(),
     succeeded: ({ page }) => expectHome(page),
@@ -387,32 +392,20 @@ const STEPS: Step[] = [
   {
     name: 'home look-up',
     target: { method: 'GET', path: `/api/customers/${STORE}/${LIAM}` },
-    prepare: async ({ page }) => {
-      await signInToHome(page);
-      await dial(page, LIAM, false);
-    },
-    act: ({ page }) => button(page, 'CHECK-IN').click(),
-    succeeded: async ({ page }) => {
-      await expect(page.getByText("You've been checked in!")).toBeVisible();
-    },
+    ...dialledAtHome(LIAM),
+    succeeded: ({ page }) => expect(receipt(page)).toBeVisible(),
     notice: LOOKUP_FAILED,
     toldOffline: true,
     failed: async ({ page }) => {
       await expectHome(page);
-      await expect(page.getByRole('status', { name: 'Phone number' })).toHaveText('(555)000-0002');
+      await expect(phoneDisplay(page)).toHaveText(shownPhone(LIAM));
     },
   },
   {
     name: 'client area load',
     target: { method: 'GET', path: '/api/appointments/customer/*' },
-    prepare: async ({ page }) => {
-      await signInToHome(page);
-      await dial(page, LIAM, false);
-    },
-    act: ({ page }) => button(page, 'CHECK-IN').click(),
-    succeeded: async ({ page }) => {
-      await expect(page.getByText("You've been checked in!")).toBeVisible();
-    },
+    ...dialledAtHome(LIAM),
+    succeeded: ({ page }) => expect(receipt(page)).toBeVisible(),
     notice: CLIENT_AREA_FAILED,
     toldOffline: true,
     failed: ({ page }) => expectHome(page),
@@ -420,19 +413,13 @@ const STEPS: Step[] = [
   {
     name: 'check-in (one)',
     target: { method: 'POST', path: '/api/appointments/customer/update-status/*' },
-    prepare: async ({ page }) => {
-      await signInToHome(page);
-      await dial(page, LIAM, false);
-    },
-    act: ({ page }) => button(page, 'CHECK-IN').click(),
-    succeeded: async ({ page }) => {
-      await expect(page.getByText("You've been checked in!")).toBeVisible();
-    },
+    ...dialledAtHome(LIAM),
+    succeeded: ({ page }) => expect(receipt(page)).toBeVisible(),
     notice: CHECK_IN_FAILED,
     toldOffline: true,
     sameInstantAsOffline: true,
     failed: async ({ page }) => {
-      await expect(page.getByText("You've been checked in!")).toHaveCount(0);
+      await expect(receipt(page)).toHaveCount(0);
     },
     // The check-in answers nothing the kiosk reads: what its data holds does not matter.
     outcomes: { 'wrong shape': 'success' },
@@ -447,7 +434,7 @@ const STEPS: Step[] = [
     },
     act: ({ page }) => button(page, 'Check In All').click(),
     succeeded: async ({ page }) => {
-      await expect(page.getByText("You've been checked in!")).toBeVisible();
+      await expect(receipt(page)).toBeVisible();
     },
     notice: CHECK_IN_FAILED,
     toldOffline: true,
@@ -468,7 +455,7 @@ const STEPS: Step[] = [
     succeeded: async ({ page }) => {
       await expect(page.getByText('What services do you want to choose?')).toBeVisible();
     },
-    notice: REGISTRATION_FAILED,
+    notice: TRY_AGAIN_LATER,
     toldOffline: true,
     failed: async ({ page }) => {
       await expect(page.getByPlaceholder('Your email address')).toHaveValue(
@@ -479,12 +466,7 @@ const STEPS: Step[] = [
   {
     name: 'catalogue',
     target: { method: 'GET', path: `/api/items/list/${STORE}` },
-    prepare: async ({ page, backoffice }) => {
-      await openStoreAllDay(backoffice);
-      await signInToHome(page);
-      await dial(page, OLIVIA, false);
-    },
-    act: ({ page }) => button(page, 'CHECK-IN').click(),
+    ...dialledAtHome(PHONES.walkIn, { openAllDay: true }),
     succeeded: async ({ page }) => {
       await expect(button(page, /^Classic Manicure/)).toBeVisible();
     },
@@ -498,15 +480,14 @@ const STEPS: Step[] = [
   {
     name: 'staff check',
     target: { method: 'GET', path: `/api/employees/available/${STORE}` },
-    prepare: async ({ page, backoffice }) => {
-      await openStoreAllDay(backoffice);
-      await signInToHome(page);
-      // An earlier client's visit leaves the catalogue in the cache: only the staff check is asked.
-      await toServices(page);
-      await leaveToHome(page);
-      await dial(page, OLIVIA, false);
-    },
-    act: ({ page }) => button(page, 'CHECK-IN').click(),
+    // An earlier client's visit leaves the catalogue in the cache: only the staff check is asked.
+    ...dialledAtHome(PHONES.walkIn, {
+      openAllDay: true,
+      before: async ({ page }) => {
+        await startWalkIn(page);
+        await leaveToHome(page);
+      },
+    }),
     succeeded: async ({ page }) => {
       await expect(button(page, /^Classic Manicure/)).toBeVisible();
     },
@@ -521,9 +502,9 @@ const STEPS: Step[] = [
     name: 'availability',
     target: { method: 'GET', path: `/api/employees/available/${STORE}` },
     prepare: async ({ page, backoffice }) => {
-      await openStoreAllDay(backoffice);
+      await backoffice.openAllDay();
       await signInToHome(page);
-      await toServices(page);
+      await startWalkIn(page);
       await chooseService(page);
     },
     act: ({ page }) => button(page, 'Next').click(),
@@ -539,16 +520,8 @@ const STEPS: Step[] = [
   {
     name: 'booking',
     target: { method: 'POST', path: '/api/appointments/check-in/customer' },
-    prepare: async ({ page, backoffice }) => {
-      await openStoreAllDay(backoffice);
-      await signInToHome(page);
-      await toStaff(page);
-    },
-    act: ({ page }) => button(page, 'Any Staff').click(),
-    succeeded: async ({ page }) => {
-      await expect(page.getByText('You checked in successfully')).toBeVisible();
-    },
-    notice: BOOKING_FAILED,
+    ...bookWithAnyStaff,
+    notice: TRY_AGAIN_LATER,
     toldOffline: true,
     failed: async ({ page }) => {
       // The choice is kept for another try.
@@ -559,15 +532,7 @@ const STEPS: Step[] = [
   {
     name: 'receipt read-back',
     target: { method: 'GET', path: '/api/appointments/*' },
-    prepare: async ({ page, backoffice }) => {
-      await openStoreAllDay(backoffice);
-      await signInToHome(page);
-      await toStaff(page);
-    },
-    act: ({ page }) => button(page, 'Any Staff').click(),
-    succeeded: async ({ page }) => {
-      await expect(page.getByText('You checked in successfully')).toBeVisible();
-    },
+    ...bookWithAnyStaff,
     toldOffline: true,
     // Booked all the same: the receipt cannot be shown, Done leads home.
     failed: async ({ page }) => {
@@ -579,14 +544,14 @@ const STEPS: Step[] = [
     target: { method: 'GET', path: `/api/stores/${STORE}` },
     prepare: async ({ page }) => {
       await signInToHome(page);
-      await toSettings(page);
+      await openSettingsFromHome(page);
     },
     act: ({ page }) => button(page, /Refresh data/).click(),
     succeeded: async ({ page }) => {
-      await expect(toasts(page).filter({ hasText: '🎉 Refreshed' })).toBeVisible();
+      await expect(toasts(page).filter({ hasText: REFRESHED })).toBeVisible();
     },
     notice: STORE_LOAD_FAILED,
-    alsoNotices: ['🎉 Refreshed'],
+    alsoNotices: [REFRESHED],
     toldOffline: true,
     sameInstantAsOffline: true,
   },
@@ -595,7 +560,7 @@ const STEPS: Step[] = [
     target: { method: 'POST', path: '/api/auth/employee/login' },
     prepare: async ({ page }) => {
       await signInToHome(page);
-      await toSettings(page);
+      await openSettingsFromHome(page);
       await button(page, 'Sign Out').click();
       await page.getByPlaceholder('Enter admin password').fill(DEMO_PASSWORD);
     },
@@ -621,7 +586,7 @@ const STEPS: Step[] = [
     prepare: async ({ page, backoffice }) => {
       await backoffice.control('POST', '/version', { android: '0.0.1', ios: '0.0.1' });
       await signInToHome(page);
-      await toSettings(page);
+      await openSettingsFromHome(page);
     },
     // Back on the home screen, the check runs a moment after the screen shows.
     act: async ({ page }) => {
@@ -684,7 +649,7 @@ test.describe('fault matrix', () => {
           } else if (outcome === 'signed out') {
             await expect(page).toHaveURL(/\/sign-in/);
             await expect(page.getByLabel('Email')).toBeVisible();
-            expect(await stored(page, 'check_in.token')).toBeUndefined();
+            await expect.poll(() => stored(page, 'check_in.token')).toBeUndefined();
           } else {
             for (const notice of expectedNotices(step, fault)) {
               await expect(toasts(page).filter({ hasText: notice }).first()).toBeVisible();
@@ -715,17 +680,17 @@ test.describe('faults in the middle of a visit', () => {
     const path = `/api/customers/${STORE}/${LIAM}`;
 
     // The answer comes after 10 s: the overlay covers the pad until then.
-    await backoffice.control('POST', '/faults', { method: 'GET', path, delayMs: 10_000, times: 1 });
+    await backoffice.fault({ method: 'GET', path, delayMs: 10_000, times: 1 });
     await dial(page, LIAM);
     await expect(page.locator('body')).toHaveClass(/loader-show/);
     await button(page, 'CHECK-IN').click({ force: true });
-    await expect(page.getByText("You've been checked in!")).toBeVisible({ timeout: 15_000 });
+    await expect(receipt(page)).toBeVisible({ timeout: 15_000 });
     expect(lookups).toHaveLength(1);
     await button(page, /Done/).click();
     await expectHome(page);
 
     // The same wait ending in a failure leaves the number for another try.
-    await backoffice.control('POST', '/faults', {
+    await backoffice.fault({
       method: 'GET',
       path: `/api/customers/${STORE}/${SOFIA}`,
       delayMs: 4_000,
@@ -749,7 +714,7 @@ test.describe('faults in the middle of a visit', () => {
   }) => {
     await page.clock.install();
     await signInToHome(page);
-    await backoffice.control('POST', '/faults', {
+    await backoffice.fault({
       method: 'GET',
       path: `/api/customers/${STORE}/${LIAM}`,
       delayMs: 120_000,
@@ -762,27 +727,27 @@ test.describe('faults in the middle of a visit', () => {
     await page.clock.fastForward(1_500);
     await expect(toasts(page).filter({ hasText: OFFLINE }).first()).toBeVisible();
     await expectNoStuckOverlay(page);
-    await expect(page.getByRole('status', { name: 'Phone number' })).toHaveText('(555)000-0002');
+    await expect(phoneDisplay(page)).toHaveText(shownPhone(LIAM));
     await button(page, 'CHECK-IN').click();
-    await expect(page.getByText("You've been checked in!")).toBeVisible();
+    await expect(receipt(page)).toBeVisible();
   });
 
   test('a refused token refresh in the middle of a booking ends on sign-in, and the next sign-in leaves nothing of the visit', async ({
     page,
     backoffice,
   }) => {
-    await openStoreAllDay(backoffice);
+    await backoffice.openAllDay();
     await signInToHome(page);
     await toStaff(page);
-    expect(await stored(page, 'cart')).toBeDefined();
+    await expect.poll(() => stored(page, 'cart')).toBeDefined();
 
-    await backoffice.control('POST', '/faults', {
+    await backoffice.fault({
       method: 'POST',
       path: '/api/appointments/check-in/customer',
       status: 401,
       times: 1,
     });
-    await backoffice.control('POST', '/faults', {
+    await backoffice.fault({
       method: 'POST',
       path: '/api/auth/refresh-token',
       status: 401,
@@ -790,13 +755,11 @@ test.describe('faults in the middle of a visit', () => {
     await button(page, 'Any Staff').click();
     await expect(page).toHaveURL(/\/sign-in/);
     await expectNoStuckOverlay(page);
-    await backoffice.control('DELETE', '/faults');
+    await backoffice.clearFaults();
 
-    await page.getByLabel('Email').fill(OWNER);
-    await page.getByLabel('Password').fill(DEMO_PASSWORD);
-    await button(page, 'Login').click();
+    await signInHere(page);
     await expectHome(page);
-    expect(await stored(page, 'cart')).toBeUndefined();
+    await expect.poll(() => stored(page, 'cart')).toBeUndefined();
     await expect(page.getByText('Olivia')).toHaveCount(0);
     await expect(page.getByText('Classic Manicure')).toHaveCount(0);
   });

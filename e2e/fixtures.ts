@@ -1,10 +1,16 @@
 import { Page, expect, test as base } from '@playwright/test';
+import { DEFAULT_DEMO_PASSWORD, OWNER } from '../backoffice/src/demo-facts';
 import { Backoffice } from './backoffice';
 
-export const DEMO_PASSWORD = 'Demo@1234';
-export const OWNER = 'owner@demo-salon.test';
-export const UNCONFIGURED_OWNER = 'owner@new-salon.test';
-export const STAGING_REVIEWER = 'appreview@trelva.test';
+export {
+  OWNER,
+  PHONES,
+  PRODUCTION_STORE_ID as STORE,
+  STAGING_REVIEWER,
+  UNCONFIGURED_OWNER,
+} from '../backoffice/src/demo-facts';
+/** Each test worker's back office runs with the default demo password. */
+export const DEMO_PASSWORD = DEFAULT_DEMO_PASSWORD;
 
 interface KioskFixtures {
   /** Uncaught page errors; a test fails when any occurred. */
@@ -52,9 +58,19 @@ export { expect };
 /** Signs the kiosk in through its sign-in screen, as a staff member would. */
 export async function signIn(page: Page, email = OWNER, password = DEMO_PASSWORD): Promise<void> {
   await page.goto('/sign-in');
+  await signInHere(page, email, password);
+}
+
+/** Types the account on the sign-in screen already shown, and taps Login unless told not to. */
+export async function signInHere(
+  page: Page,
+  email = OWNER,
+  password = DEMO_PASSWORD,
+  submit = true,
+): Promise<void> {
   await page.getByLabel('Email').fill(email);
   await page.getByLabel('Password').fill(password);
-  await page.getByRole('button', { name: 'Login' }).click();
+  if (submit) await page.getByRole('button', { name: 'Login' }).click();
 }
 
 /** A value of the device's preference store, decoded as the kiosk reads it. */

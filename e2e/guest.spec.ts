@@ -1,30 +1,13 @@
 import { Page } from '@playwright/test';
 import { Backoffice } from './backoffice';
-import { expect, stored, test } from './fixtures';
-import { checkBothOrientations, dial, signInToHome as signIn } from './kiosk';
+import { PHONES, STORE, expect, stored, test } from './fixtures';
+import { checkBothOrientations, dial, expectHomeWithEmptyCart, signInToHome } from './kiosk';
+import { TRY_AGAIN_LATER } from './notices';
 
-const NEW_NUMBER = '5551234567';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  body: unknown;
-}
-
-async function signInToHome(page: Page): Promise<void> {
-  await signIn(page);
-  await expect(page.locator('body')).toHaveClass(/splash-screen-hidden/);
-}
-
-async function expectHomeWithEmptyCart(page: Page): Promise<void> {
-  await expect(page).toHaveURL(/\/$/);
-  await expect(page.getByRole('button', { name: 'CHECK-IN' })).toBeVisible();
-  await expect.poll(() => stored(page, 'cart')).toBeUndefined();
-}
+const NEW_NUMBER = PHONES.unknown;
 
 async function registrations(backoffice: Backoffice): Promise<unknown[]> {
-  const requests = await backoffice.control<LoggedRequest[]>('GET', '/requests');
-  return requests
+  return (await backoffice.requests())
     .filter((r) => r.method === 'POST' && r.path === '/api/customers/create')
     .map((r) => r.body);
 }
@@ -71,19 +54,23 @@ test.describe('guest registration', () => {
 
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page).toHaveURL(/\/app\/booking/);
-    expect(await registrations(backoffice)).toEqual([
-      expect.objectContaining({
-        storeID: '1001',
-        firstName: 'Ann',
-        lastName: 'Lee',
-        email: 'ann.lee@gmail.com',
-        phone: NEW_NUMBER,
-        dob: null,
-      }),
-    ]);
-    const cart = (await stored(page, 'cart')) as { client?: Record<string, unknown> };
-    expect(cart.client).toMatchObject({ firstName: 'Ann', lastName: 'Lee', phone: NEW_NUMBER });
-    expect(cart.client?.['id']).toEqual(expect.any(String));
+    await expect
+      .poll(() => registrations(backoffice))
+      .toEqual([
+        expect.objectContaining({
+          storeID: STORE,
+          firstName: 'Ann',
+          lastName: 'Lee',
+          email: 'ann.lee@gmail.com',
+          phone: NEW_NUMBER,
+          dob: null,
+        }),
+      ]);
+    await expect
+      .poll(() => stored(page, 'cart'))
+      .toMatchObject({
+        client: { id: expect.any(String), firstName: 'Ann', lastName: 'Lee', phone: NEW_NUMBER },
+      });
 
     await page.goto('/');
     await expectHomeWithEmptyCart(page);
@@ -121,13 +108,11 @@ test.describe('guest registration', () => {
   test('any other failure shows the general toast', async ({ page, backoffice }) => {
     await signInToHome(page);
     await dial(page, NEW_NUMBER);
-    await backoffice.control('POST', '/faults', { path: '/api/customers/create', status: 500 });
+    await backoffice.fault({ path: '/api/customers/create', status: 500 });
     await giveName(page, 'Ann', 'Lee');
     await field(page, 'Your email address').fill('ann@mail.test');
     await page.getByRole('button', { name: 'Next' }).click();
-    await expect(
-      page.getByText('Oops! Something went wrong. Please try again later.', { exact: true }),
-    ).toBeVisible();
+    await expect(page.getByText(TRY_AGAIN_LATER, { exact: true })).toBeVisible();
     await expect(page).toHaveURL(/\/app\/guest$/);
     await page.getByRole('banner').getByRole('button', { name: 'Close' }).click();
     await expectHomeWithEmptyCart(page);

@@ -1,38 +1,19 @@
-import { Page } from '@playwright/test';
-import { Backoffice } from './backoffice';
-import { expect, stored, test } from './fixtures';
+import { PHONES, STORE, expect, stored, test } from './fixtures';
 import {
   LANDSCAPE,
   PORTRAIT,
   checkBothOrientations,
+  checkInKey,
   dial,
   expectAccessible,
+  phoneDisplay,
+  reloadDot,
+  shownPhone,
   signInToHome,
 } from './kiosk';
+import { LOOKUP_FAILED, OFFLINE } from './notices';
 
-const STORE = '1001';
-const LOOKUP_FAILED = 'Oops! Something went wrong';
 const VERSION_FILE = '/files/Resources/Configurations/checkin-app-version-config.json';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-}
-
-const phoneDisplay = (page: Page) => page.getByRole('status', { name: 'Phone number' });
-const checkInKey = (page: Page) => page.getByRole('button', { name: 'CHECK-IN' });
-const reloadDot = (page: Page) => page.locator('[data-reload-required]');
-
-/** The home screen, once the splash has gone and it can be looked at. */
-async function openHome(page: Page): Promise<void> {
-  await signInToHome(page);
-  await expect(page.locator('body')).toHaveClass(/splash-screen-hidden/);
-}
-
-async function requests(backoffice: Backoffice): Promise<LoggedRequest[]> {
-  return backoffice.control<LoggedRequest[]>('GET', '/requests');
-}
 
 test.describe('home screen', () => {
   test('the dial pad fills the phone display from the left and allows CHECK-IN at ten digits', async ({
@@ -45,7 +26,7 @@ test.describe('home screen', () => {
     await dial(page, '5550', false);
     await expect(phoneDisplay(page)).toHaveText('(555)0');
     await dial(page, '00000', false);
-    await expect(phoneDisplay(page)).toHaveText('(555)000-00');
+    await expect(phoneDisplay(page)).toHaveText('(555)000-000');
     await expect(checkInKey(page)).toBeDisabled();
     await dial(page, '29', false);
     // The eleventh digit is not taken.
@@ -61,7 +42,7 @@ test.describe('home screen', () => {
 
   test('looks right and stays usable in portrait and landscape', async ({ page }) => {
     await page.setViewportSize(LANDSCAPE);
-    await openHome(page);
+    await signInToHome(page);
     await expect(page.getByText('Lumière Nail & Beauty Lounge')).toBeVisible();
     await checkBothOrientations(page, 'home');
     await dial(page, '5550000', false);
@@ -92,7 +73,7 @@ test.describe('home screen', () => {
   });
 
   test('pictures that cannot be loaded leave the screen working', async ({ page, backoffice }) => {
-    await backoffice.control('POST', '/faults', { path: '/files/images/stores/*', status: 404 });
+    await backoffice.fault({ path: '/files/images/stores/*', status: 404 });
     await page.setViewportSize(LANDSCAPE);
     await signInToHome(page);
     await expect(page.locator('qln-carousel .swiper-slide')).toHaveCount(3);
@@ -106,26 +87,27 @@ test.describe('home screen', () => {
     backoffice,
   }) => {
     await signInToHome(page);
-    await dial(page, '5551239876');
+    await dial(page, PHONES.unknown);
     await expect(page).toHaveURL(/\/app\/guest$/);
-    const log = await requests(backoffice);
-    expect(log.some((entry) => entry.path === `/api/customers/${STORE}/5551239876`)).toBe(true);
+    await expect
+      .poll(async () => (await backoffice.requests()).map((entry) => entry.path))
+      .toContain(`/api/customers/${STORE}/${PHONES.unknown}`);
     // A guest is not a client: nothing of the guest reaches the stored cart.
-    expect(await stored(page, 'cart')).toBeUndefined();
+    await expect.poll(() => stored(page, 'cart')).toBeUndefined();
   });
 
   test('a lookup answered with an empty body counts as an unknown number', async ({
     page,
     backoffice,
   }) => {
-    await backoffice.control('POST', '/faults', {
+    await backoffice.fault({
       method: 'GET',
-      path: `/api/customers/${STORE}/5550000001`,
+      path: `/api/customers/${STORE}/${PHONES.notToday}`,
       status: 200,
       body: '',
     });
     await signInToHome(page);
-    await dial(page, '5550000001');
+    await dial(page, PHONES.notToday);
     await expect(page).toHaveURL(/\/app\/guest$/);
   });
 
@@ -134,14 +116,14 @@ test.describe('home screen', () => {
     backoffice,
   }) => {
     // Holds the client area on its first request, so the address can be read before it moves on.
-    await backoffice.control('POST', '/faults', { path: '/api/appointments/*', delayMs: 4000 });
+    await backoffice.fault({ path: '/api/appointments/*', delayMs: 4000 });
     await signInToHome(page);
     const entries = await page.evaluate(() => history.length);
-    await dial(page, '5550000002');
+    await dial(page, PHONES.oneOpen);
     await expect(checkInKey(page)).toBeHidden();
     await expect(page.locator('qln-home')).toHaveCount(0);
     await expect(page).toHaveURL(/\/$/);
-    expect(await page.evaluate(() => history.length)).toBe(entries);
+    await expect.poll(() => page.evaluate(() => history.length)).toBe(entries);
   });
 
   test('a lookup the back office fails leaves the number on the display with a toast', async ({
@@ -150,19 +132,19 @@ test.describe('home screen', () => {
     consoleErrors,
   }) => {
     await signInToHome(page);
-    await backoffice.control('POST', '/faults', {
+    await backoffice.fault({
       method: 'GET',
       path: `/api/customers/${STORE}/*`,
       status: 500,
       times: 1,
     });
-    await dial(page, '5550000002');
+    await dial(page, PHONES.oneOpen);
     await expect(page.getByText(LOOKUP_FAILED, { exact: true })).toBeVisible();
-    await expect(phoneDisplay(page)).toHaveText('(555)000-0002');
+    await expect(phoneDisplay(page)).toHaveText(shownPhone(PHONES.oneOpen));
     await expect(page).toHaveURL(/\/$/);
     await expect(page.locator('body')).not.toHaveClass(/loader-show/);
-    expect(await stored(page, 'cart')).toBeUndefined();
-    expect(consoleErrors.length).toBeGreaterThan(0);
+    await expect.poll(() => stored(page, 'cart')).toBeUndefined();
+    await expect.poll(() => consoleErrors.length).toBeGreaterThan(0);
 
     // The client can simply press CHECK-IN again.
     await checkInKey(page).click();
@@ -171,12 +153,12 @@ test.describe('home screen', () => {
 
   test('offline, a lookup shows both toasts and keeps the number', async ({ page, context }) => {
     await signInToHome(page);
-    await dial(page, '5550000002', false);
+    await dial(page, PHONES.oneOpen, false);
     await context.setOffline(true);
     await checkInKey(page).click();
     await expect(page.getByText(LOOKUP_FAILED, { exact: true })).toHaveCount(1);
-    await expect(page.getByText('Oops, it seems like you are offline').first()).toBeVisible();
-    await expect(phoneDisplay(page)).toHaveText('(555)000-0002');
+    await expect(page.getByText(OFFLINE).first()).toBeVisible();
+    await expect(phoneDisplay(page)).toHaveText(shownPhone(PHONES.oneOpen));
     await expect(page.locator('body')).not.toHaveClass(/loader-show/);
     await context.setOffline(false);
   });
@@ -186,35 +168,28 @@ test.describe('home screen', () => {
     backoffice,
   }) => {
     await signInToHome(page);
-    await expect
-      .poll(async () => {
-        const { connections } = await backoffice.control<{
-          connections: { groups: string[] }[];
-        }>('GET', '/hub');
-        return connections.some((connection) => connection.groups.includes(STORE));
-      })
-      .toBe(true);
+    await expect.poll(() => backoffice.hubJoined()).toBe(true);
     // The first home screen's own housekeeping is over once the fresh version check went out.
     await expect
       .poll(async () =>
-        (await requests(backoffice)).some(
+        (await backoffice.requests()).some(
           (entry) => entry.path === VERSION_FILE && entry.query['t'] !== undefined,
         ),
       )
       .toBe(true);
     await expect(reloadDot(page)).toHaveCount(0);
 
-    await backoffice.control('POST', '/push', { storeID: STORE });
+    await backoffice.push();
     await expect(reloadDot(page)).toBeVisible();
-    expect(await stored(page, 'check_in.refresh_required')).toBe(true);
+    await expect.poll(() => stored(page, 'check_in.refresh_required')).toBe(true);
 
-    await backoffice.control('DELETE', '/requests');
+    await backoffice.clearRequests();
     await page.goto('/');
     await expect(checkInKey(page)).toBeVisible();
     await expect(reloadDot(page)).toHaveCount(0, { timeout: 5000 });
-    expect(await stored(page, 'check_in.refresh_required')).toBe(false);
+    await expect.poll(() => stored(page, 'check_in.refresh_required')).toBe(false);
     await expect
-      .poll(async () => (await requests(backoffice)).map((entry) => entry.path))
+      .poll(async () => (await backoffice.requests()).map((entry) => entry.path))
       .toEqual(
         expect.arrayContaining([`/api/stores/${STORE}`, `/api/stores/booking-settings/${STORE}`]),
       );

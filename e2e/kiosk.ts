@@ -1,14 +1,57 @@
 import AxeBuilder from '@axe-core/playwright';
-import { Page } from '@playwright/test';
+import { Page, test } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { expect, signIn } from './fixtures';
+import { PHONES, expect, signIn, stored } from './fixtures';
+import { PASSWORD_PROMPT } from './notices';
 
-/** Signs the kiosk in as the demo owner and waits for the home screen's dial pad. */
+export const checkInKey = (page: Page) => page.getByRole('button', { name: 'CHECK-IN' });
+/** The home screen's display of the digits typed so far. */
+export const phoneDisplay = (page: Page) => page.getByRole('status', { name: 'Phone number' });
+/** The dot on the settings button that tells of changed data. */
+export const reloadDot = (page: Page) => page.locator('[data-reload-required]');
+/** Every toast on the page, leaving ones included. */
+export const toasts = (page: Page) => page.locator('.hot-toast-bar-base');
+export const passwordDialog = (page: Page) => page.getByRole('dialog', { name: PASSWORD_PROMPT });
+
+/** Ten digits as the kiosk shows a phone number: "(XXX)XXX-XXXX". */
+export const shownPhone = (digits: string) =>
+  `(${digits.slice(0, 3)})${digits.slice(3, 6)}-${digits.slice(6)}`;
+
+/**
+ * Signs the kiosk in as the demo owner and waits for the home screen's dial pad, once the splash
+ * has gone and the screen can be looked at.
+ */
 export async function signInToHome(page: Page): Promise<void> {
   await signIn(page);
+  await expectHome(page);
+  await expect(page.locator('body')).toHaveClass(/splash-screen-hidden/);
+}
+
+/** The home screen, ready for a client's number. */
+export async function expectHome(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/$/);
-  await expect(page.getByRole('button', { name: 'CHECK-IN' })).toBeVisible();
+  await expect(checkInKey(page)).toBeVisible();
+}
+
+/** Back on the home screen, ready for the next client, with nothing left in the cart. */
+export async function expectHomeWithEmptyCart(page: Page): Promise<void> {
+  await expectHome(page);
+  await expect.poll(() => stored(page, 'cart')).toBeUndefined();
+}
+
+/** From the home screen, a known client without appointments today on to choosing services. */
+export async function startWalkIn(page: Page, phone: string = PHONES.walkIn): Promise<void> {
+  await dial(page, phone);
+  await expect(page).toHaveURL(/\/app\/booking\/services$/);
+  await expect(page.getByText('What services do you want to choose?')).toBeVisible();
+}
+
+/** From the home screen, by its cog, to the settings screen. */
+export async function openSettingsFromHome(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page).toHaveURL(/\/app\/settings$/);
+  await expect(page.getByRole('button', { name: /Refresh data/ })).toBeVisible();
 }
 
 /** Taps the digits on the home screen's dial pad, as a client would, then CHECK-IN unless told not to. */
@@ -55,6 +98,9 @@ export const LANDSCAPE = { width: 1280, height: 800 };
  * checked with axe-core after the resize. Look at them before calling a screen done.
  */
 export async function checkBothOrientations(page: Page, name: string): Promise<void> {
+  // Two resizes, screenshots and full axe scans: on a loaded machine they take seconds, which a
+  // test that checks several screens would otherwise have to find in its own time budget.
+  test.info().setTimeout(test.info().timeout + 10_000);
   const dir = path.resolve('test-results', 'screens');
   mkdirSync(dir, { recursive: true });
   const before = page.viewportSize();

@@ -3,12 +3,14 @@ import {
   DEMO_PASSWORD,
   OWNER,
   STAGING_REVIEWER,
+  STORE,
   UNCONFIGURED_OWNER,
   expect,
   signIn,
   stored,
   test,
 } from './fixtures';
+import { SIGN_IN_FAILED, STORE_LOAD_FAILED } from './notices';
 
 const loginRequests = (page: Page) => {
   const sent: string[] = [];
@@ -25,10 +27,9 @@ test.describe('sign-in screen', () => {
     await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
     await expect(page.getByText('CHECK-IN')).toBeVisible();
     // The logo takes the dark scheme's colours.
-    const fill = (part: string) =>
-      page.locator(`qln-logo .${part}`).evaluate((node) => getComputedStyle(node).fill);
-    expect(await fill('shape-primary')).toBe('rgb(209, 210, 212)');
-    expect(await fill('text-primary')).toBe('rgb(255, 255, 255)');
+    const logo = (part: string) => page.locator(`qln-logo .${part}`);
+    await expect(logo('shape-primary')).toHaveCSS('fill', 'rgb(209, 210, 212)');
+    await expect(logo('text-primary')).toHaveCSS('fill', 'rgb(255, 255, 255)');
     expect(consoleErrors).toEqual([]);
   });
 
@@ -62,11 +63,9 @@ test.describe('sign-in screen', () => {
   });
 
   test('a back office answering 500 shows the error toast', async ({ page, backoffice }) => {
-    await backoffice.control('POST', '/faults', { path: '/api/auth/employee/login', status: 500 });
+    await backoffice.fault({ path: '/api/auth/employee/login', status: 500 });
     await signIn(page);
-    await expect(
-      page.getByText('Oops, something went wrong. Please try again later.'),
-    ).toBeVisible();
+    await expect(page.getByText(SIGN_IN_FAILED)).toBeVisible();
     await expect(page.getByRole('alert')).toHaveCount(0);
     await expect(page).toHaveURL(/\/sign-in/);
   });
@@ -80,22 +79,14 @@ test.describe('session', () => {
   }) => {
     await signIn(page);
     await expect(page).toHaveURL(/\/$/);
-    expect(await stored(page, 'check_in.token')).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
-    expect(await stored(page, 'check_in.refresh_token')).toBeTruthy();
-    expect(await stored(page, 'check_in.user')).toMatchObject({ email: OWNER });
+    await expect.poll(() => stored(page, 'check_in.token')).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+    await expect.poll(() => stored(page, 'check_in.refresh_token')).toBeTruthy();
+    await expect.poll(() => stored(page, 'check_in.user')).toMatchObject({ email: OWNER });
+    await expect.poll(() => stored(page, 'check_in.store')).toMatchObject({ storeID: STORE });
     const store = (await stored(page, 'check_in.store')) as { storeID: string; images: string[] };
-    expect(store.storeID).toBeTruthy();
     expect(store.images.length).toBeGreaterThan(0);
     for (const image of store.images) expect(image).toMatch(/^\/files\//);
-    await expect
-      .poll(async () => {
-        const hub = await backoffice.control<{ connections: { groups: string[] }[] }>(
-          'GET',
-          '/hub',
-        );
-        return hub.connections.some((c) => c.groups.includes(store.storeID));
-      })
-      .toBe(true);
+    await expect.poll(() => backoffice.hubJoined(store.storeID)).toBe(true);
     expect(consoleErrors).toEqual([]);
   });
 
@@ -134,9 +125,9 @@ test.describe('session', () => {
     await page.reload();
     await expect(page.locator('body')).toHaveClass(/splash-screen-hidden/);
     await expect(page).toHaveURL(/\/$/);
-    expect(refreshes).toEqual([200]);
-    expect(await stored(page, 'check_in.token')).not.toBe(before);
-    expect(await stored(page, 'check_in.store')).toBeTruthy();
+    await expect.poll(() => refreshes).toEqual([200]);
+    await expect.poll(() => stored(page, 'check_in.token')).not.toBe(before);
+    await expect.poll(() => stored(page, 'check_in.store')).toBeTruthy();
   });
 
   test('a refused refresh ends on the sign-in screen', async ({ page, backoffice }) => {
@@ -144,18 +135,18 @@ test.describe('session', () => {
     await signIn(page);
     await expect(page).toHaveURL(/\/$/);
     await page.evaluate(() => localStorage.removeItem('CapacitorStorage.check_in.store'));
-    await backoffice.control('POST', '/faults', { path: '/api/auth/refresh-token', status: 401 });
+    await backoffice.fault({ path: '/api/auth/refresh-token', status: 401 });
     await page.waitForTimeout(2500);
     await page.reload();
     await expect(page).toHaveURL(/\/sign-in/);
-    expect(await stored(page, 'check_in.token')).toBeUndefined();
+    await expect.poll(() => stored(page, 'check_in.token')).toBeUndefined();
   });
 
   test('an account whose store is not set up ends on the setup screen, whose Sign Out works', async ({
     page,
   }) => {
     await signIn(page, UNCONFIGURED_OWNER);
-    await expect(page.getByText('Unable to load data, please try again later')).toBeVisible();
+    await expect(page.getByText(STORE_LOAD_FAILED)).toBeVisible();
     // The session is held without a store: the next entry goes to the setup notice.
     await page.goto('/');
     await expect(page).toHaveURL(/\/setup-required$/);
@@ -169,8 +160,8 @@ test.describe('session', () => {
     );
     await page.getByRole('button', { name: 'Sign Out' }).click();
     await expect(page).toHaveURL(/\/sign-in$/);
-    expect(await stored(page, 'check_in.store')).toBeUndefined();
-    expect(await stored(page, 'check_in.token')).toBeUndefined();
+    await expect.poll(() => stored(page, 'check_in.store')).toBeUndefined();
+    await expect.poll(() => stored(page, 'check_in.token')).toBeUndefined();
   });
 
   test('a data change pushed by the back office sets the stored reload flag', async ({
@@ -179,17 +170,8 @@ test.describe('session', () => {
   }) => {
     await signIn(page);
     await expect(page).toHaveURL(/\/$/);
-    const { storeID } = (await stored(page, 'check_in.store')) as { storeID: string };
-    await expect
-      .poll(async () => {
-        const hub = await backoffice.control<{ connections: { groups: string[] }[] }>(
-          'GET',
-          '/hub',
-        );
-        return hub.connections.some((c) => c.groups.includes(storeID));
-      })
-      .toBe(true);
-    await backoffice.control('POST', '/push', { storeID });
+    await expect.poll(() => backoffice.hubJoined()).toBe(true);
+    await backoffice.push();
     await expect.poll(() => stored(page, 'check_in.refresh_required')).toBe(true);
   });
 
@@ -213,6 +195,7 @@ test.describe('session', () => {
     const api = urls.filter((url) => url.includes('/api/'));
     expect(api.length).toBeGreaterThan(0);
     for (const url of api) expect(url).toMatch(/^\/staging\/api\//);
+    await expect.poll(() => stored(page, 'check_in.store')).toBeTruthy();
     const store = (await stored(page, 'check_in.store')) as { images: string[] };
     for (const image of store.images) expect(image).toMatch(/^\/staging\/files\//);
   });
@@ -242,7 +225,7 @@ test.describe('bad input', () => {
       await page.goto('/');
       await expect(page).toHaveURL(/\/sign-in/);
       await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
-      expect(await stored(page, 'check_in.token')).toBeUndefined();
+      await expect.poll(() => stored(page, 'check_in.token')).toBeUndefined();
     });
   }
 
@@ -254,7 +237,7 @@ test.describe('bad input', () => {
     page.on('console', (message) => {
       if (message.type() === 'info') info.push(message.text());
     });
-    await backoffice.control('POST', '/faults', { path: '/hub/*', status: 503 });
+    await backoffice.fault({ path: '/hub/*', status: 503 });
     await signIn(page);
     await expect(page).toHaveURL(/\/$/);
     await expect.poll(() => info).toContain("[SignalR] Can't connect to HUB");

@@ -1,6 +1,14 @@
 import { Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, stored, test } from './fixtures';
-import { checkBothOrientations, expectAccessible, signInToHome } from './kiosk';
+import {
+  checkBothOrientations,
+  checkInKey,
+  expectAccessible,
+  passwordDialog,
+  reloadDot,
+  signInToHome,
+} from './kiosk';
+import { OFFLINE, REFRESHED, STORE_LOAD_FAILED } from './notices';
 
 const TOKEN_KEYS = [
   'CheckInCredentials.check_in.token',
@@ -14,9 +22,6 @@ async function openSettings(page: Page): Promise<void> {
   await expect(page.getByRole('button', { name: /Refresh data/ })).toBeVisible();
   await expect(page.locator('body')).toHaveClass(/splash-screen-hidden/);
 }
-
-const passwordDialog = (page: Page) =>
-  page.getByRole('dialog', { name: 'Enter admin password to continue' });
 
 async function askToSignOut(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Sign Out' }).click();
@@ -41,18 +46,18 @@ test.describe('settings screen', () => {
   test('"Refresh data" clears the reload dot and reports success', async ({ page, backoffice }) => {
     await openSettings(page);
     const { storeID } = (await stored(page, 'check_in.store')) as { storeID: string };
-    const dot = page.locator('[data-reload-required]');
+    const dot = reloadDot(page);
     await expect(async () => {
-      await backoffice.control('POST', '/push', { storeID });
+      await backoffice.push(storeID);
       await expect(dot).toBeVisible({ timeout: 1000 });
     }).toPass();
 
     const storeReads = page.waitForRequest((r) => r.url().includes(`/api/stores/${storeID}`));
     await page.getByRole('button', { name: /Refresh data/ }).click();
     await expect(dot).toHaveCount(0);
-    await expect(page.getByText('🎉 Refreshed')).toBeVisible();
+    await expect(page.getByText(REFRESHED)).toBeVisible();
     await storeReads;
-    expect(await stored(page, 'check_in.refresh_required')).toBe(false);
+    await expect.poll(() => stored(page, 'check_in.refresh_required')).toBe(false);
   });
 
   test('"Refresh data" without a connection still says refreshed, then the store toast', async ({
@@ -61,13 +66,12 @@ test.describe('settings screen', () => {
     await openSettings(page);
     await page.context().setOffline(true);
     await page.getByRole('button', { name: /Refresh data/ }).click();
-    await expect(page.getByText('🎉 Refreshed')).toBeVisible();
+    await expect(page.getByText(REFRESHED)).toBeVisible();
     // The store's own toast, unless the offline toast of the same instant stands in for it.
     await expect(
       page
-        .getByText(
-          /^(Unable to load data, please try again later|Oops, it seems like you are offline)$/,
-        )
+        .getByText(STORE_LOAD_FAILED, { exact: true })
+        .or(page.getByText(OFFLINE, { exact: true }))
         .first(),
     ).toBeVisible();
     await expect(page).toHaveURL(/\/app\/settings$/);
@@ -102,7 +106,7 @@ test.describe('settings screen', () => {
     await page.keyboard.press('Escape');
     await expect(passwordDialog(page)).toHaveCount(0);
     await expect(page).toHaveURL(/\/app\/settings$/);
-    expect(await stored(page, 'check_in.token')).toBeTruthy();
+    await expect.poll(() => stored(page, 'check_in.token')).toBeTruthy();
   });
 
   test('a dismissed password dialog leaves the kiosk signed in', async ({ page }) => {
@@ -134,7 +138,7 @@ test.describe('settings screen', () => {
     await page.evaluate(() => {
       (window as unknown as { tokenWrites: string[] }).tokenWrites.length = 0;
     });
-    await backoffice.control('DELETE', '/requests');
+    await backoffice.clearRequests();
 
     await askToSignOut(page);
     await typePassword(page, DEMO_PASSWORD);
@@ -151,15 +155,16 @@ test.describe('settings screen', () => {
       'check_in.user',
       'check_in.store',
     ]) {
-      expect(await stored(page, key), key).toBeUndefined();
+      await expect.poll(() => stored(page, key), key).toBeUndefined();
     }
-    const requests = await backoffice.control<{ path: string; hasAuthorization: boolean }[]>(
-      'GET',
-      '/requests',
-    );
-    const checks = requests.filter((r) => r.path === '/api/auth/employee/login');
-    expect(checks).toHaveLength(1);
-    expect(checks[0].hasAuthorization).toBe(false);
+    // One password check, sent without the session's token.
+    await expect
+      .poll(async () =>
+        (await backoffice.requests())
+          .filter((r) => r.path === '/api/auth/employee/login')
+          .map((r) => r.hasAuthorization),
+      )
+      .toEqual([false]);
   });
 
   test('opens from the home screen cog and goes back with the back button', async ({ page }) => {
@@ -168,6 +173,6 @@ test.describe('settings screen', () => {
     await expect(page).toHaveURL(/\/app\/settings$/);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/$/);
-    await expect(page.getByRole('button', { name: 'CHECK-IN' })).toBeVisible();
+    await expect(checkInKey(page)).toBeVisible();
   });
 });

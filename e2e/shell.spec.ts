@@ -1,5 +1,29 @@
-import { expect, test } from './fixtures';
-import { dial, signInToHome } from './kiosk';
+import { Locator } from '@playwright/test';
+import { expect, signInHere, test } from './fixtures';
+import { signInToHome, startWalkIn } from './kiosk';
+import { SERVICE_LIMIT, SIGN_IN_FAILED } from './notices';
+
+/** Where each of the elements stands, read in one go so that the page cannot move in between. */
+const boxes = (locator: Locator) =>
+  locator.evaluateAll((elements) =>
+    elements.map((element) => {
+      const { top, bottom } = element.getBoundingClientRect();
+      return { top, bottom };
+    }),
+  );
+
+/** Oldest on top, each the given gap below the one before it, give or take a pixel. */
+function expectStacked(stack: { top: number; bottom: number }[], gap: number): void {
+  for (let i = 1; i < stack.length; i++) {
+    expect(stack[i].top, `toast ${i + 1} stands below toast ${i}`).toBeGreaterThan(
+      stack[i - 1].top,
+    );
+    expect(
+      Math.abs(stack[i].top - stack[i - 1].bottom - gap),
+      `gap above toast ${i + 1}`,
+    ).toBeLessThanOrEqual(1);
+  }
+}
 
 test.describe('shell', () => {
   test('the page is titled, stamped with the release and themed before the first screen', async ({
@@ -14,7 +38,7 @@ test.describe('shell', () => {
     });
     await page.goto('/');
     await expect(page).toHaveURL(/\/sign-in/);
-    expect(await page.title()).toBe('Trelva Booking Check-in');
+    await expect(page).toHaveTitle('Trelva Booking Check-in');
     await expect(page.locator('qln-root')).toHaveAttribute('qln-version', /^\d+\.\d+\.\d+$/);
     const first = await page.evaluate(
       () => (window as unknown as { firstClasses: string }).firstClasses,
@@ -57,10 +81,14 @@ test.describe('shell', () => {
     });
     await page.goto('/');
     await expect(page.locator('body')).toHaveClass(/splash-screen-hidden/);
-    const marks = await page.evaluate(
-      () => (window as unknown as { marks: { settled: number; hidden: number } }).marks,
-    );
-    const delay = marks.hidden - marks.settled;
+    // The page's own watch notes the moment on its next round.
+    const marks = () =>
+      page.evaluate(
+        () => (window as unknown as { marks: { settled: number; hidden: number } }).marks,
+      );
+    await expect.poll(async () => (await marks()).hidden).toBeGreaterThan(0);
+    const { settled, hidden } = await marks();
+    const delay = hidden - settled;
     expect(delay).toBeGreaterThanOrEqual(1150);
     expect(delay).toBeLessThan(2500);
     await expect(page.locator('.qln-splash')).toBeHidden();
@@ -79,10 +107,10 @@ test.describe('shell', () => {
 
     await page.evaluate(() => document.body.classList.add('loader-show'));
     await expect(page.locator('.qln-loader')).toBeVisible();
-    expect(await hit(box.x + box.width / 2, box.y + box.height / 2)).toBe(true);
+    await expect.poll(() => hit(box.x + box.width / 2, box.y + box.height / 2)).toBe(true);
 
     await page.evaluate(() => document.body.classList.remove('loader-show'));
-    expect(await hit(box.x + box.width / 2, box.y + box.height / 2)).toBe(false);
+    await expect.poll(() => hit(box.x + box.width / 2, box.y + box.height / 2)).toBe(false);
   });
 
   test('leaving an input field scrolls the page back to the top', async ({ page }) => {
@@ -91,7 +119,7 @@ test.describe('shell', () => {
     const email = page.getByLabel('Email');
     await email.focus();
     await page.evaluate(() => window.scrollTo(0, 600));
-    expect(await page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
+    await expect.poll(() => page.evaluate(() => window.scrollY)).toBeGreaterThan(0);
     await email.blur();
     await expect.poll(() => page.evaluate(() => [window.scrollX, window.scrollY])).toEqual([0, 0]);
   });
@@ -100,40 +128,65 @@ test.describe('shell', () => {
     page,
     backoffice,
   }) => {
-    await backoffice.control('POST', '/faults', { path: '/api/auth/employee/login', status: 500 });
+    // The page notes when each toast comes and goes, on its own clock.
+    await page.addInitScript(() => {
+      const lives: { came: number; left?: number }[] = [];
+      (window as unknown as { toastLives: typeof lives }).toastLives = lives;
+      const seen = new Map<Element, { came: number; left?: number }>();
+      new MutationObserver(() => {
+        const now = performance.now();
+        const shown = new Set(document.querySelectorAll('.hot-toast-bar-base.notification-panel'));
+        for (const element of shown) {
+          if (!seen.has(element)) {
+            const life = { came: now };
+            seen.set(element, life);
+            lives.push(life);
+          }
+        }
+        for (const [element, life] of seen) {
+          if (!shown.has(element) && life.left === undefined) life.left = now;
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await backoffice.fault({ path: '/api/auth/employee/login', status: 500 });
     await page.goto('/sign-in');
-    await page.getByLabel('Email').fill('someone@salon.test');
-    await page.getByLabel('Password').fill('secret');
+    await signInHere(page, 'someone@salon.test', 'secret', false);
     const login = page.getByRole('button', { name: 'Login' });
     const panels = page.locator('.hot-toast-bar-base.notification-panel');
-    const raised: number[] = [];
     for (let i = 0; i < 3; i++) {
       await expect(login).toBeEnabled();
       await login.click();
       await expect(panels).toHaveCount(i + 1);
-      raised.push(Date.now());
       if (i < 2) await page.waitForTimeout(1000);
     }
-    await expect(panels.first()).toContainText(
-      'Oops, something went wrong. Please try again later.',
-    );
-    // Let the newest finish its entry animation before measuring.
-    await page.waitForTimeout(500);
-    const boxes = await Promise.all(
-      [0, 1, 2].map(async (i) => (await panels.nth(i).boundingBox())!),
-    );
-    for (const i of [1, 2]) {
-      expect(boxes[i].y).toBeGreaterThan(boxes[i - 1].y);
-      expect(boxes[i].y - (boxes[i - 1].y + boxes[i - 1].height)).toBeCloseTo(8, 0);
-    }
-    // The oldest leaves first, the others move up.
+    await expect(panels.first()).toContainText(SIGN_IN_FAILED);
+    // Once the newest has slid in.
+    let first = 0;
+    await expect(async () => {
+      const stack = await boxes(panels);
+      expect(stack).toHaveLength(3);
+      expectStacked(stack, 8);
+      first = stack[0].top;
+    }).toPass();
+
+    // The oldest leaves first; once it is gone from the page, the others have moved up.
     await expect(panels).toHaveCount(2, { timeout: 6000 });
-    const firstGone = Date.now() - raised[0];
-    expect(firstGone).toBeGreaterThan(4300);
-    expect(firstGone).toBeLessThan(6000);
-    await expect
-      .poll(async () => (await panels.first().boundingBox())!.y)
-      .toBeCloseTo(boxes[0].y, 0);
+    await expect(async () => {
+      const stack = await boxes(panels);
+      expect(stack).toHaveLength(2);
+      expect(
+        Math.abs(stack[0].top - first),
+        'the next toast took the top place',
+      ).toBeLessThanOrEqual(1);
+      expectStacked(stack, 8);
+    }).toPass();
+    const lives = () =>
+      page.evaluate(
+        () => (window as unknown as { toastLives: { came: number; left?: number }[] }).toastLives,
+      );
+    const [oldest] = await lives();
+    expect(oldest.left! - oldest.came).toBeGreaterThan(4300);
+    expect(oldest.left! - oldest.came).toBeLessThan(6000);
     await expect(panels).toHaveCount(0, { timeout: 8000 });
   });
 
@@ -141,10 +194,10 @@ test.describe('shell', () => {
     page,
     backoffice,
   }) => {
-    await backoffice.control('POST', '/hours', { storeID: '1001', allDay: true });
+    await backoffice.openAllDay();
     await page.setViewportSize({ width: 800, height: 1280 });
     await signInToHome(page);
-    await dial(page, '5550000004');
+    await startWalkIn(page);
     for (const service of [
       'Classic Manicure',
       'Gel Manicure',
@@ -153,16 +206,16 @@ test.describe('shell', () => {
     ]) {
       await page.getByRole('button', { name: new RegExp(`^${service}`) }).click();
     }
-    const notice = page
-      .locator('.hot-toast-bar-base')
-      .filter({ hasText: "You've reached limit of 3 services per appointment" });
+    const notice = page.locator('.hot-toast-bar-base').filter({ hasText: SERVICE_LIMIT });
     await expect(notice).toBeVisible();
     const next = page.getByRole('button', { name: 'Next' });
-    const bar = (await next.boundingBox())!;
-    // Once it has slid in, the notice stands below the bar.
+    // Once it has slid in, the notice stands below the bar; both are read in the same moment.
     await expect
-      .poll(async () => (await notice.boundingBox())!.y)
-      .toBeGreaterThanOrEqual(bar.y + bar.height);
+      .poll(async () => {
+        const [bar, shown] = await Promise.all([next.boundingBox(), notice.boundingBox()]);
+        return shown!.y - (bar!.y + bar!.height);
+      })
+      .toBeGreaterThanOrEqual(0);
     // A real tap, not forced: nothing lies over the button.
     await next.click({ trial: true, timeout: 1000 });
   });

@@ -1,28 +1,20 @@
 import { Page } from '@playwright/test';
 import { Backoffice } from './backoffice';
-import { DEMO_PASSWORD, expect, stored, test } from './fixtures';
-import { dial, signInToHome } from './kiosk';
+import { DEMO_PASSWORD, PHONES, STORE, expect, stored, test } from './fixtures';
+import {
+  checkInKey,
+  dial,
+  expectHome,
+  openSettingsFromHome,
+  reloadDot,
+  shownPhone,
+  signInToHome,
+  startWalkIn,
+} from './kiosk';
+import { IDLE_PROMPT, OFFLINE, OFFLINE_BAR, REFRESHED } from './notices';
 
-const STORE = '1001';
-const OFFLINE = "Offline — check the kiosk's network connection";
-
-const prompt = (page: Page) => page.getByRole('alertdialog', { name: 'Are you still there?' });
+const prompt = (page: Page) => page.getByRole('alertdialog', { name: IDLE_PROMPT });
 const countdown = (page: Page) => prompt(page).getByTestId('idle-countdown');
-const reloadDot = (page: Page) => page.locator('[data-reload-required]');
-
-/** Groups of the hub connections the back office holds. */
-async function hubGroups(backoffice: Backoffice): Promise<string[][]> {
-  const { connections } = await backoffice.control<{ connections: { groups: string[] }[] }>(
-    'GET',
-    '/hub',
-  );
-  return connections.map((c) => c.groups);
-}
-
-async function push(backoffice: Backoffice): Promise<number> {
-  const { sent } = await backoffice.control<{ sent: number }>('POST', '/push', { storeID: STORE });
-  return sent;
-}
 
 /**
  * Lets the idle period run out on the current screen: a key press starts a fresh period, the
@@ -39,27 +31,26 @@ async function walkAway(page: Page): Promise<void> {
   await expect(countdown(page)).toHaveText('5');
   await page.clock.runFor(5_000);
   await expect(prompt(page)).toHaveCount(0);
-  await expect(page).toHaveURL(/\/$/);
-  await expect(page.getByRole('button', { name: 'CHECK-IN' })).toBeVisible();
+  await expectHome(page);
 }
 
 /** Nothing of the visit is left: not in the page and not in the stored cart. */
 async function expectForgotten(page: Page, ...texts: string[]): Promise<void> {
-  const html = await page.content();
-  for (const text of texts) expect(html).not.toContain(text);
-  const cart = (await stored(page, 'cart')) as
-    { client?: unknown; services?: unknown[] } | undefined;
-  expect(cart?.client).toBeUndefined();
-  expect(cart?.services ?? []).toEqual([]);
+  for (const text of texts) await expect.poll(() => page.content()).not.toContain(text);
+  await expect
+    .poll(async () => {
+      const cart = (await stored(page, 'cart')) as
+        { client?: unknown; services?: unknown[] } | undefined;
+      return { client: cart?.client, services: cart?.services ?? [] };
+    })
+    .toEqual({ client: undefined, services: [] });
 }
 
 async function toServices(page: Page, backoffice: Backoffice): Promise<void> {
-  await backoffice.control('POST', '/hours', { storeID: STORE, allDay: true });
+  await backoffice.openAllDay();
   await page.clock.install();
   await signInToHome(page);
-  await dial(page, '5550000004');
-  await expect(page).toHaveURL(/\/app\/booking\/services$/);
-  await expect(page.getByText('What services do you want to choose?')).toBeVisible();
+  await startWalkIn(page);
 }
 
 test.describe('unattended kiosk', () => {
@@ -69,7 +60,7 @@ test.describe('unattended kiosk', () => {
     }) => {
       await page.clock.install();
       await signInToHome(page);
-      await dial(page, '5550000003');
+      await dial(page, PHONES.severalOpen);
       await expect(page).toHaveURL(/\/app\/client\/appointments$/);
       await expect(page.getByRole('heading', { name: 'Hi, Sofía' })).toBeVisible();
       await walkAway(page);
@@ -79,12 +70,12 @@ test.describe('unattended kiosk', () => {
     test('a half-filled guest form is dropped', async ({ page }) => {
       await page.clock.install();
       await signInToHome(page);
-      await dial(page, '5551237777');
+      await dial(page, PHONES.unknown);
       await expect(page).toHaveURL(/\/app\/guest$/);
       await page.getByPlaceholder(/first name/i).fill('Zelda');
       await walkAway(page);
       await expectForgotten(page, 'Zelda');
-      await expect(page.getByText('(555)123-7777')).toHaveCount(0);
+      await expect(page.getByText(shownPhone(PHONES.unknown))).toHaveCount(0);
     });
 
     test('the staff choice is dropped with the services picked', async ({ page, backoffice }) => {
@@ -111,8 +102,9 @@ test.describe('unattended kiosk', () => {
       await page.clock.runFor(30_000);
       await expect(page).toHaveURL(/\/app\/booking\/services$/);
       await expect(manicure).toHaveAttribute('aria-pressed', 'true');
-      const cart = (await stored(page, 'cart')) as { client?: { firstName: string } };
-      expect(cart.client?.firstName).toBe('Olivia');
+      await expect
+        .poll(() => stored(page, 'cart'))
+        .toMatchObject({ client: { firstName: 'Olivia' } });
     });
 
     test('a tap anywhere on the prompt keeps the screen, and the tap does not reach it', async ({
@@ -120,9 +112,9 @@ test.describe('unattended kiosk', () => {
     }) => {
       await page.clock.install();
       await signInToHome(page);
-      await page.getByRole('button', { name: 'Settings' }).click();
-      await expect(page).toHaveURL(/\/app\/settings$/);
+      await openSettingsFromHome(page);
       const signOut = page.getByRole('button', { name: 'Sign Out' });
+      await expect(signOut).toBeVisible();
       const box = (await signOut.boundingBox())!;
       await page.clock.runFor(60_000);
       await expect(prompt(page)).toBeVisible();
@@ -140,21 +132,21 @@ test.describe('unattended kiosk', () => {
     backoffice,
   }) => {
     await signInToHome(page);
-    await expect.poll(() => hubGroups(backoffice)).toEqual([[STORE]]);
-    const bar = page.getByText(OFFLINE);
+    await expect.poll(() => backoffice.hubGroups()).toEqual([[STORE]]);
+    const bar = page.getByText(OFFLINE_BAR);
     await expect(bar).toHaveCount(0);
 
     await context.setOffline(true);
     await expect(bar).toBeVisible();
     // The dial pad still works and its lookup still reports.
-    await dial(page, '5550000004');
-    await expect(page.getByText('Oops, it seems like you are offline').first()).toBeVisible();
+    await dial(page, PHONES.walkIn);
+    await expect(page.getByText(OFFLINE).first()).toBeVisible();
     await backoffice.control('POST', '/drop-hub');
 
     await context.setOffline(false);
     await expect(bar).toHaveCount(0);
-    await expect.poll(() => hubGroups(backoffice)).toEqual([[STORE]]);
-    expect(await push(backoffice)).toBe(1);
+    await expect.poll(() => backoffice.hubGroups()).toEqual([[STORE]]);
+    expect(await backoffice.push()).toBe(1);
     await expect(reloadDot(page)).toBeVisible();
   });
 
@@ -170,8 +162,8 @@ test.describe('unattended kiosk', () => {
         ? route.abort('connectionfailed')
         : route.continue(),
     );
-    await dial(page, '5550000004');
-    const bar = page.getByText(OFFLINE);
+    await dial(page, PHONES.walkIn);
+    const bar = page.getByText(OFFLINE_BAR);
     await expect(bar).toBeVisible();
     await page.clock.runFor(31_000);
     await expect(bar).toBeVisible();
@@ -179,8 +171,7 @@ test.describe('unattended kiosk', () => {
     failing = false;
     await page.clock.runFor(16_000);
     await expect(bar).toHaveCount(0);
-    await dial(page, '5550000004');
-    await expect(page).toHaveURL(/\/app\/booking\/services$/);
+    await startWalkIn(page);
   });
 
   test('a hub dropped for longer than the client library would try is reached again', async ({
@@ -189,13 +180,13 @@ test.describe('unattended kiosk', () => {
   }) => {
     await page.clock.install();
     await signInToHome(page);
-    await expect.poll(() => hubGroups(backoffice)).toEqual([[STORE]]);
+    await expect.poll(() => backoffice.hubGroups()).toEqual([[STORE]]);
     let negotiations = 0;
     page.on('request', (request) => {
       if (request.url().includes('/hub/negotiate')) negotiations++;
     });
 
-    await backoffice.control('POST', '/faults', { path: '/hub/negotiate', status: 503 });
+    await backoffice.fault({ path: '/hub/negotiate', status: 503 });
     await backoffice.control('POST', '/drop-hub');
     // Six refused tries, spread over more than five minutes: the library's own four would be over.
     for (let i = 0; i < 6; i++) {
@@ -203,19 +194,19 @@ test.describe('unattended kiosk', () => {
       await page.clock.runFor(61_000);
       await expect.poll(() => negotiations).toBeGreaterThan(before);
     }
-    expect(await hubGroups(backoffice)).toEqual([]);
+    expect(await backoffice.hubGroups()).toEqual([]);
 
-    await backoffice.control('DELETE', '/faults');
+    await backoffice.clearFaults();
     await page.clock.runFor(61_000);
-    await expect.poll(() => hubGroups(backoffice)).toEqual([[STORE]]);
+    await expect.poll(() => backoffice.hubGroups()).toEqual([[STORE]]);
 
     // The reconnect raised the flag; the settings refresh clears it so that the push alone shows.
     await page.getByRole('button', { name: 'Settings' }).click();
     await page.getByRole('button', { name: /Refresh data/ }).click();
-    await expect(page.getByText('🎉 Refreshed')).toBeVisible();
+    await expect(page.getByText(REFRESHED)).toBeVisible();
     await expect(reloadDot(page)).toHaveCount(0);
     // The refresh built a new connection of its own; push once it has joined.
-    await expect.poll(() => push(backoffice)).toBe(1);
+    await expect.poll(() => backoffice.push()).toBe(1);
     await expect(reloadDot(page)).toBeVisible();
   });
 
@@ -284,9 +275,8 @@ test.describe('unattended kiosk', () => {
           }
         });
         await signInToHome(page);
-        await dial(page, '5550000004');
-        await expect(page).toHaveURL(/\/app\/booking\/services$/);
-        expect(warnings).toHaveLength(1);
+        await startWalkIn(page);
+        await expect.poll(() => warnings).toHaveLength(1);
       });
     }
   });
@@ -335,11 +325,11 @@ test.describe('unattended kiosk', () => {
       await email.evaluate((field: HTMLInputElement) => (field.type = 'text'));
       await email.fill('owner@demo-salon.test');
       await email.press('Control+a');
-      expect(
-        await email.evaluate(
-          (field: HTMLInputElement) => field.selectionEnd! - field.selectionStart!,
-        ),
-      ).toBe('owner@demo-salon.test'.length);
+      await expect
+        .poll(() =>
+          email.evaluate((field: HTMLInputElement) => field.selectionEnd! - field.selectionStart!),
+        )
+        .toBe('owner@demo-salon.test'.length);
     });
 
     test('going back never leaves the kiosk', async ({ page, backoffice }) => {
@@ -353,7 +343,7 @@ test.describe('unattended kiosk', () => {
         await page.keyboard.press('Shift');
       }
       expect(new URL(page.url()).origin).toBe(new URL(backoffice.url).origin);
-      await expect(page.getByRole('button', { name: 'CHECK-IN' })).toBeVisible();
+      await expect(checkInKey(page)).toBeVisible();
     });
   });
 });

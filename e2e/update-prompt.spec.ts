@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { checkBothOrientations, signInToHome } from './kiosk';
+import { checkBothOrientations, checkInKey, signInToHome } from './kiosk';
+import { UPDATE_PROMPT } from './notices';
 
 const ANDROID_TABLET =
   'Mozilla/5.0 (Linux; Android 13; SM-X700) AppleWebKit/537.36 (KHTML, like Gecko) ' +
@@ -10,7 +11,7 @@ const STORE_ADDRESS = 'market://details?id=zez.uzuvoradiduviv.edivezi.vizudev';
 
 test.use({ userAgent: ANDROID_TABLET });
 
-const prompt = (page: Page) => page.getByRole('dialog', { name: 'Update Required' });
+const prompt = (page: Page) => page.getByRole('dialog', { name: UPDATE_PROMPT });
 
 /** Records the addresses the page asks to open in a new window instead of opening them. */
 async function recordOpenedWindows(page: Page): Promise<void> {
@@ -70,9 +71,8 @@ test.describe('update prompt', () => {
 
   test('the same version opens nothing, and the platform classes are set', async ({ page }) => {
     await homeChecked(page);
-    const classes = await page.evaluate(() => document.documentElement.className);
-    expect(classes).toContain('plt-android');
-    expect(classes).toContain('plt-tablet');
+    await expect(page.locator('html')).toHaveClass(/(^|\s)plt-android(\s|$)/);
+    await expect(page.locator('html')).toHaveClass(/(^|\s)plt-tablet(\s|$)/);
     await expect(prompt(page)).toHaveCount(0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
@@ -89,7 +89,7 @@ test.describe('update prompt', () => {
       await homeChecked(page);
       await expect.poll(() => consoleErrors.length).toBe(1);
       await expect(page.getByRole('dialog')).toHaveCount(0);
-      await expect(page.getByRole('button', { name: 'CHECK-IN' })).toBeVisible();
+      await expect(checkInKey(page)).toBeVisible();
     });
   }
 });

@@ -1,5 +1,18 @@
 import { randomUUID } from 'node:crypto';
 import { TABLES_CHILD_FIRST, type Db } from './database.js';
+import {
+  NEW_STORE_ID,
+  OWNER,
+  PHONES,
+  PRODUCTION_ACCOUNTS,
+  PRODUCTION_STORE_ID,
+  STAGING_ACCOUNTS,
+  STAGING_PHONES,
+  STAGING_REVIEWER,
+  STAGING_STORE_ID,
+  STAGING_STORE_REVIEWER,
+  UNCONFIGURED_OWNER,
+} from './demo-facts.js';
 import { WEEKDAYS, localInstant, localParts, type Weekday } from './zoned-time.js';
 
 export type DataSetName = 'production' | 'staging';
@@ -10,13 +23,6 @@ export interface SeedOptions {
   /** Password hashes of the accounts that can sign in, by lower-case e-mail. */
   passwordHashes: Map<string, string>;
 }
-
-export const PRODUCTION_ACCOUNTS = ['owner@demo-salon.test', 'owner@new-salon.test'];
-export const STAGING_ACCOUNTS = ['appreview@trelva.test', 'storereview@trelva.test'];
-
-export const PRODUCTION_STORE_ID = '1001';
-export const NEW_STORE_ID = '1002';
-export const STAGING_STORE_ID = '2001';
 
 const ALL_WEEK = [...WEEKDAYS];
 
@@ -177,7 +183,7 @@ const LUMIERE: StoreSeed = {
   }),
   owner: {
     id: 'emp-owner-1001',
-    email: 'owner@demo-salon.test',
+    email: OWNER,
     first: 'Olivia',
     last: 'Bennett',
     avatar: 'images/staff/olivia-bennett.svg',
@@ -403,7 +409,7 @@ const LUMIERE: StoreSeed = {
       first: 'Emma',
       last: 'Wilson',
       email: 'emma.wilson@example.com',
-      phone: '5550000001',
+      phone: PHONES.notToday,
       gender: 'Female',
     },
     {
@@ -411,7 +417,7 @@ const LUMIERE: StoreSeed = {
       first: 'Liam',
       last: 'Carter',
       email: 'liam.carter@example.com',
-      phone: '5550000002',
+      phone: PHONES.oneOpen,
       gender: 'Male',
     },
     {
@@ -419,7 +425,7 @@ const LUMIERE: StoreSeed = {
       first: 'Sofía',
       last: 'Martínez',
       email: 'sofia.martinez@example.com',
-      phone: '5550000003',
+      phone: PHONES.severalOpen,
       gender: 'Female',
       notes: 'Prefers almond-shaped nails.',
     },
@@ -428,29 +434,29 @@ const LUMIERE: StoreSeed = {
       first: 'Olivia',
       last: 'Brown',
       email: 'olivia.brown@example.com',
-      phone: '5550000004',
+      phone: PHONES.walkIn,
     },
-    { id: 'cli-0005', first: 'Noah', last: 'Davis', email: '', phone: '5550000005' },
+    { id: 'cli-0005', first: 'Noah', last: 'Davis', email: '', phone: PHONES.withoutEmail },
     {
       id: 'cli-0006',
       first: 'Amélie',
       last: 'Laurent',
       email: 'amelie.laurent@example.com',
-      phone: '5550000006',
+      phone: PHONES.secondWalkIn,
     },
     {
       id: 'cli-0007',
       first: 'James',
       last: "O'Connor",
       email: 'james.oconnor@example.com',
-      phone: '5550000007',
+      phone: PHONES.thirdWalkIn,
     },
     {
       id: 'cli-0008',
       first: 'Priya',
       last: 'Shah',
       email: 'priya.shah@example.com',
-      phone: '5550000008',
+      phone: PHONES.visitedYesterday,
     },
     {
       id: 'cli-0009',
@@ -483,7 +489,7 @@ const MAPLE: StoreSeed = {
   settings: null,
   owner: {
     id: 'emp-owner-1002',
-    email: 'owner@new-salon.test',
+    email: UNCONFIGURED_OWNER,
     first: 'Noah',
     last: 'Patel',
     avatar: '',
@@ -511,7 +517,7 @@ const REVIEW: StoreSeed = {
   settings: bookingSettings({ emailForReceivingNotifications: 'review@trelva.test' }),
   owner: {
     id: 'stg-owner',
-    email: 'appreview@trelva.test',
+    email: STAGING_REVIEWER,
     first: 'App',
     last: 'Review',
     avatar: '',
@@ -520,7 +526,7 @@ const REVIEW: StoreSeed = {
   extraAccounts: [
     {
       id: 'stg-store',
-      email: 'storereview@trelva.test',
+      email: STAGING_STORE_REVIEWER,
       first: 'Store',
       last: 'Review',
       type: 'Staff',
@@ -607,8 +613,8 @@ const REVIEW: StoreSeed = {
     },
   ],
   customers: [
-    { id: 'stg-cli-01', first: 'Casey', last: 'Review', email: '', phone: '5550000001' },
-    { id: 'stg-cli-02', first: 'Taylor', last: 'Review', email: '', phone: '5550000002' },
+    { id: 'stg-cli-01', first: 'Casey', last: 'Review', email: '', phone: STAGING_PHONES.notToday },
+    { id: 'stg-cli-02', first: 'Taylor', last: 'Review', email: '', phone: STAGING_PHONES.oneOpen },
   ],
 };
 

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
+import { DEFAULT_DEMO_PASSWORD } from './demo-facts.js';
 
 export interface LoginThrottleSettings {
   /** Failed sign-ins for one account (e-mail address) within the window. */
@@ -27,7 +28,7 @@ export interface Settings {
 }
 
 export const DEFAULT_TOKEN_SECRET = 'trelva-demo-back-office-signing-key-not-for-production';
-export const DEFAULT_DEMO_PASSWORD = 'Demo@1234';
+export { DEFAULT_DEMO_PASSWORD } from './demo-facts.js';
 
 const repoRoot = path.resolve(fileURLToPath(new URL('../../', import.meta.url)));
 

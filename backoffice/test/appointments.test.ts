@@ -1,6 +1,7 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { NEW_STORE_ID, PHONES } from '../src/demo-facts.js';
 import {
   expectServesPromptly,
   q,
@@ -116,9 +117,13 @@ const book = (body: unknown) => call('POST', '/api/appointments/check-in/custome
 
 describe('appointments of a client today', () => {
   it.each([
-    ['5550000001', 'cli-0001', []],
-    ['5550000002', 'cli-0002', ['CONFIRMED']],
-    ['5550000003', 'cli-0003', ['CANCELLED', 'CHECKED-IN', 'CONFIRMED', 'NO-SHOWED', 'PENDING']],
+    [PHONES.notToday, 'cli-0001', []],
+    [PHONES.oneOpen, 'cli-0002', ['CONFIRMED']],
+    [
+      PHONES.severalOpen,
+      'cli-0003',
+      ['CANCELLED', 'CHECKED-IN', 'CONFIRMED', 'NO-SHOWED', 'PENDING'],
+    ],
   ])('seeds the visit path of %s', async (_phone, clientId, statuses) => {
     const today = await todayOf(clientId);
     expect(today.list.map((a) => a.status).sort()).toEqual(statuses);
@@ -347,7 +352,7 @@ describe('walk-in check-in', () => {
   it("refuses a booking for another store's id with 403", async () => {
     const res = await book({
       ...walkIn(freeSlot(), [{ item: 'svc-01', minutes: 30, price: 25 }]),
-      storeID: '1002',
+      storeID: NEW_STORE_ID,
     });
     expect(res.status).toBe(403);
   });

@@ -1,5 +1,6 @@
 import { SignJWT } from 'jose';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { STAGING_REVIEWER, STAGING_STORE_ID, UNCONFIGURED_OWNER } from '../src/demo-facts.js';
 import { DEFAULT_TOKEN_SECRET } from '../src/settings.js';
 import {
   claimsOf,
@@ -75,13 +76,13 @@ describe('sign-in', () => {
 
   it('keeps staging accounts apart from production', async () => {
     const staging = await server.call('POST', '/staging/api/auth/employee/login', {
-      email: 'appreview@trelva.test',
+      email: STAGING_REVIEWER,
       password: PASSWORD,
     });
     expect(staging.status).toBe(200);
-    expect(claimsOf(staging.body.data.accessToken)['StoreID']).toBe('2001');
+    expect(claimsOf(staging.body.data.accessToken)['StoreID']).toBe(STAGING_STORE_ID);
     const wrongSet = await server.call('POST', '/api/auth/employee/login', {
-      email: 'appreview@trelva.test',
+      email: STAGING_REVIEWER,
       password: PASSWORD,
     });
     expect(wrongSet.status).toBe(401);
@@ -155,7 +156,7 @@ describe('tokens without an expiry', () => {
 describe('refresh', () => {
   it('rotates the refresh token, and a reuse of the spent one ends its whole family', async () => {
     const first = await server.login();
-    const elsewhere = await server.login('owner@new-salon.test');
+    const elsewhere = await server.login(UNCONFIGURED_OWNER);
     const body = { token: first.accessToken, refreshToken: first.refreshToken };
     const second = await server.call('POST', '/api/auth/refresh-token', body);
     expect(second.status).toBe(200);
@@ -183,7 +184,7 @@ describe('refresh', () => {
 
   it("refuses a refresh token presented with another employee's access token", async () => {
     const owner = await server.login();
-    const other = await server.login('owner@new-salon.test');
+    const other = await server.login(UNCONFIGURED_OWNER);
     const res = await server.call('POST', '/api/auth/refresh-token', {
       token: other.accessToken,
       refreshToken: owner.refreshToken,

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { NEW_STORE_ID, PHONES } from '../src/demo-facts.js';
 import { expectServesPromptly, q, startTestServer, STORE, type TestServer } from './helpers.js';
 
 let server: TestServer;
@@ -24,7 +25,7 @@ const guest = {
   firstName: 'Grace',
   lastName: 'Hopper',
   email: 'grace@example.com',
-  phone: '5551234567',
+  phone: PHONES.unknown,
   additionalInfo: '',
   gender: '',
   avatar: '',
@@ -38,14 +39,14 @@ const kioskSearch = (text: string) => q(encodeURIComponent(text));
 
 describe('find by phone', () => {
   it('answers the client, or 404 for an unknown number', async () => {
-    const found = await get(`/api/customers/${STORE}/5550000002`);
+    const found = await get(`/api/customers/${STORE}/${PHONES.oneOpen}`);
     expect(found.status).toBe(200);
     expect(found.body.data).toMatchObject({
       id: 'cli-0002',
       firstName: 'Liam',
-      phone: '5550000002',
+      phone: PHONES.oneOpen,
     });
-    const missing = await get(`/api/customers/${STORE}/5559999999`);
+    const missing = await get(`/api/customers/${STORE}/${PHONES.otherUnknown}`);
     expect(missing.status).toBe(404);
     expect(missing.body.isError).toBe(true);
   });
@@ -61,8 +62,8 @@ describe('create', () => {
     const res = await create(guest);
     expect(res.status).toBe(200);
     expect(res.body.data.id).toBeTruthy();
-    expect(res.body.data).toMatchObject({ firstName: 'Grace', phone: '5551234567', dob: null });
-    const found = await get(`/api/customers/${STORE}/5551234567`);
+    expect(res.body.data).toMatchObject({ firstName: 'Grace', phone: PHONES.unknown, dob: null });
+    const found = await get(`/api/customers/${STORE}/${PHONES.unknown}`);
     expect(found.body.data.id).toBe(res.body.data.id);
   });
 
@@ -101,7 +102,7 @@ describe('create', () => {
   });
 
   it('refuses to create a client in another store', async () => {
-    const res = await create({ ...guest, storeID: '1002' });
+    const res = await create({ ...guest, storeID: NEW_STORE_ID });
     expect(res.status).toBe(403);
   });
 });

@@ -5,11 +5,12 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect } from 'vitest';
+import { DEFAULT_DEMO_PASSWORD, OWNER, PRODUCTION_STORE_ID } from '../src/demo-facts.js';
 import { startServer, type StartOptions } from '../src/server.js';
 
-export const PASSWORD = 'Demo@1234';
-export const OWNER = 'owner@demo-salon.test';
-export const STORE = '1001';
+export { OWNER };
+export const PASSWORD = DEFAULT_DEMO_PASSWORD;
+export const STORE = PRODUCTION_STORE_ID;
 
 export interface Answer<T = any> {
   status: number;

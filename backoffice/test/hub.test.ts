@@ -5,6 +5,7 @@ import {
   type HubConnection,
 } from '@microsoft/signalr';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { STAGING_STORE_ID } from '../src/demo-facts.js';
 import { startTestServer, STORE, type TestServer } from './helpers.js';
 
 let server: TestServer;
@@ -49,7 +50,7 @@ describe('hub', () => {
 
       const other = connect();
       await other.start();
-      await other.invoke('AddToGroup', '2001');
+      await other.invoke('AddToGroup', STAGING_STORE_ID);
       let otherGot = false;
       other.on('DataRequiredUpdate', () => (otherGot = true));
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { PHONES } from '../src/demo-facts.js';
 import { openDatabase } from '../src/database.js';
 import { seedDataSet } from '../src/seed.js';
 import { startOfLocalDay } from '../src/zoned-time.js';
@@ -39,9 +40,9 @@ describe('seed', () => {
         .filter((r) => r.phone === phone)
         .map((r) => r.status)
         .sort();
-    expect(statuses('5550000001')).toEqual([]);
-    expect(statuses('5550000002')).toEqual(['CONFIRMED']);
-    expect(statuses('5550000003')).toEqual([
+    expect(statuses(PHONES.notToday)).toEqual([]);
+    expect(statuses(PHONES.oneOpen)).toEqual(['CONFIRMED']);
+    expect(statuses(PHONES.severalOpen)).toEqual([
       'CANCELLED',
       'CHECKED-IN',
       'CONFIRMED',

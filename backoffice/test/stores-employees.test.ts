@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { NEW_STORE_ID, OWNER, PHONES, UNCONFIGURED_OWNER } from '../src/demo-facts.js';
 import { q, startTestServer, STORE, wire, type TestServer } from './helpers.js';
 
 let server: TestServer;
@@ -71,24 +72,24 @@ describe('stores', () => {
   });
 
   it('answers 404 for the booking settings of a store that is not set up', async () => {
-    const other = (await server.login('owner@new-salon.test')).accessToken;
-    const store = await get('/api/stores/1002', other);
+    const other = (await server.login(UNCONFIGURED_OWNER)).accessToken;
+    const store = await get(`/api/stores/${NEW_STORE_ID}`, other);
     expect(store.status).toBe(200);
-    const res = await get('/api/stores/booking-settings/1002', other);
+    const res = await get(`/api/stores/booking-settings/${NEW_STORE_ID}`, other);
     expect(res.status).toBe(404);
     expect(res.body).toMatchObject({ isError: true, detail: 'Store is not set up' });
   });
 
   it.each([
-    '/api/stores/1002',
-    '/api/stores/booking-settings/1002',
-    '/api/employees/list/1002',
-    '/api/customers/1002/5550000001',
-    '/api/items/list/1002',
-    '/api/categories/list/1002',
-    '/api/taxes/list/1002',
-    '/api/paymentmethods/list/1002',
-    '/api/employees/emp-owner-1002',
+    `/api/stores/${NEW_STORE_ID}`,
+    `/api/stores/booking-settings/${NEW_STORE_ID}`,
+    `/api/employees/list/${NEW_STORE_ID}`,
+    `/api/customers/${NEW_STORE_ID}/${PHONES.notToday}`,
+    `/api/items/list/${NEW_STORE_ID}`,
+    `/api/categories/list/${NEW_STORE_ID}`,
+    `/api/taxes/list/${NEW_STORE_ID}`,
+    `/api/paymentmethods/list/${NEW_STORE_ID}`,
+    `/api/employees/emp-owner-${NEW_STORE_ID}`,
   ])("refuses another store's data with 403: %s", async (path) => {
     const res = await get(path);
     expect(res.status).toBe(403);
@@ -107,7 +108,7 @@ describe('employees', () => {
       avatar: 'images/staff/zoe-nguyen.svg',
     });
     const me = await get('/api/employees/read');
-    expect(me.body.data.email).toBe('owner@demo-salon.test');
+    expect(me.body.data.email).toBe(OWNER);
     const unknown = await get('/api/employees/emp-99');
     expect(unknown.status).toBe(404);
     expect(unknown.body.isError).toBe(true);

@@ -1,7 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, STORE, type TestServer } from './helpers.js';
+import { PHONES } from '../src/demo-facts.js';
+import { OWNER, PASSWORD, startTestServer, STORE, type TestServer } from './helpers.js';
 
 let server: TestServer;
 
@@ -21,7 +22,7 @@ describe('faults', () => {
   it('fail a path prefix a given number of times, then let it through', async () => {
     const { accessToken } = await server.login();
     await server.call('POST', '/test/faults', { path: '/api/customers/*', status: 500, times: 2 });
-    const path = `/api/customers/${STORE}/5550000001`;
+    const path = `/api/customers/${STORE}/${PHONES.notToday}`;
     const answers = [];
     for (let i = 0; i < 3; i++)
       answers.push((await server.call('GET', path, undefined, accessToken)).status);
@@ -36,8 +37,8 @@ describe('faults', () => {
       body: { isError: true, detail: 'Down', data: null, errorCode: '' },
     });
     const login = await server.call('POST', '/api/auth/employee/login', {
-      email: 'owner@demo-salon.test',
-      password: 'Demo@1234',
+      email: OWNER,
+      password: PASSWORD,
     });
     expect(login.status).toBe(503);
     expect(login.body.detail).toBe('Down');
@@ -86,12 +87,12 @@ describe('request log', () => {
       method: 'POST',
       path: '/api/auth/employee/login',
       hasAuthorization: false,
-      body: { email: 'owner@demo-salon.test', password: '***' },
+      body: { email: OWNER, password: '***' },
       status: 200,
     });
     expect(search.query.keySearch).toBe('a%20b');
     expect(search.status).toBe(401);
-    expect(JSON.stringify(res.body.data)).not.toContain('Demo@1234');
+    expect(JSON.stringify(res.body.data)).not.toContain(PASSWORD);
   });
 });
 
