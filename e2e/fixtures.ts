@@ -17,6 +17,8 @@ interface KioskFixtures {
   pageErrors: Error[];
   /** Everything the page wrote to the error log. */
   consoleErrors: string[];
+  /** What the page's content policy refused; a test fails when anything was, unless it empties it. */
+  policyViolations: string[];
 }
 
 export const test = base.extend<KioskFixtures, { backoffice: Backoffice }>({
@@ -37,6 +39,19 @@ export const test = base.extend<KioskFixtures, { backoffice: Backoffice }>({
       page.on('pageerror', (error) => errors.push(error));
       await use(errors);
       expect(errors, 'uncaught errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+  policyViolations: [
+    async ({ page }, use) => {
+      const refused: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' && message.text().includes('Content Security Policy')) {
+          refused.push(message.text());
+        }
+      });
+      await use(refused);
+      expect(refused, 'content policy violations').toEqual([]);
     },
     { auto: true },
   ],
