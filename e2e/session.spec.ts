@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { storedToken } from './credentials';
 import {
   DEMO_PASSWORD,
   OWNER,
@@ -80,7 +81,7 @@ test.describe('session', () => {
   }) => {
     await signIn(page);
     await expect(page).toHaveURL(/\/$/);
-    expect(await stored(page, 'check_in.token')).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+    expect(await storedToken(page, 'check_in.token')).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
     expect(await stored(page, 'check_in.refresh_token')).toBeTruthy();
     expect(await stored(page, 'check_in.user')).toMatchObject({ email: OWNER });
     const store = (await stored(page, 'check_in.store')) as { storeID: string; images: string[] };
