@@ -11,6 +11,8 @@ const RECORD = 'credentials';
  */
 export class IndexedDbKeySource implements CryptoKeySource {
   private database?: Promise<IDBDatabase>;
+  /** Held once read or made, so that writes right after start-up do not wait on the database. */
+  private kept?: CryptoKey;
 
   constructor(
     private readonly indexedDb: IDBFactory = indexedDB,
@@ -18,10 +20,12 @@ export class IndexedDbKeySource implements CryptoKeySource {
   ) {}
 
   async find(): Promise<CryptoKey | undefined> {
+    if (this.kept) return this.kept;
     const db = await this.open();
-    return request<CryptoKey | undefined>(
+    this.kept = await request<CryptoKey | undefined>(
       db.transaction(OBJECT_STORE, 'readonly').objectStore(OBJECT_STORE).get(RECORD),
     );
+    return this.kept;
   }
 
   async obtain(): Promise<CryptoKey> {
@@ -43,7 +47,7 @@ export class IndexedDbKeySource implements CryptoKeySource {
         if (read.result) kept = read.result as CryptoKey;
         else store.put(fresh, RECORD);
       };
-      transaction.oncomplete = () => resolve(kept);
+      transaction.oncomplete = () => resolve((this.kept = kept));
       transaction.onerror = () => reject(transaction.error);
       transaction.onabort = () => reject(transaction.error ?? new Error('Key not kept'));
     });

@@ -97,6 +97,7 @@ describe('credentialStore', () => {
     ['in a page without WebCrypto', { crypto: { subtle: undefined }, indexedDB: idb }, WebStore],
     ['in a page without IndexedDB', { crypto: { subtle } }, WebStore],
   ])('binds the right store %s', (_name, win, kind) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     expect(credentialStore(win)).toBeInstanceOf(kind);
   });
 });

@@ -30,5 +30,9 @@ export function credentialStore(win: object): KeyValueStore {
   // WebCrypto exists only in a secure context (https, or the device itself); a page served
   // otherwise can seal nothing and keeps the tokens as earlier releases did.
   if (!crypto?.subtle || !indexedDB) return web;
-  return new EncryptedStore(web, new IndexedDbKeySource(indexedDB, crypto.subtle), crypto.subtle);
+  const keys = new IndexedDbKeySource(indexedDB, crypto.subtle);
+  // Made or read now, so that the first sign-in's writes do not wait for the key database; a
+  // restart right after a sign-in must find the session stored.
+  keys.obtain().catch((error: unknown) => console.warn(error));
+  return new EncryptedStore(web, keys, crypto.subtle);
 }
