@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { Backoffice } from './backoffice';
+import { storedToken } from './credentials';
 import { PHONES, STORE, expect, signIn, stored, test } from './fixtures';
 import { checkBothOrientations, dial, signInToHome } from './kiosk';
 import {
@@ -41,7 +42,7 @@ interface Client {
 
 /** Reads the back office's REST interface with the kiosk's own session. */
 async function backOffice<T>(page: Page, path: string): Promise<T> {
-  const token = (await stored(page, 'check_in.token')) as string;
+  const token = await storedToken(page, 'check_in.token');
   const response = await page.request.get(`/api${path}`, {
     headers: { authorization: `Bearer ${token}` },
   });

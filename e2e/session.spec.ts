@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { storedToken } from './credentials';
 import {
   DEMO_PASSWORD,
   OWNER,
@@ -79,7 +80,9 @@ test.describe('session', () => {
   }) => {
     await signIn(page);
     await expect(page).toHaveURL(/\/$/);
-    await expect.poll(() => stored(page, 'check_in.token')).toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
+    await expect
+      .poll(() => storedToken(page, 'check_in.token'))
+      .toMatch(/^[\w-]+\.[\w-]+\.[\w-]+$/);
     await expect.poll(() => stored(page, 'check_in.refresh_token')).toBeTruthy();
     await expect.poll(() => stored(page, 'check_in.user')).toMatchObject({ email: OWNER });
     await expect.poll(() => stored(page, 'check_in.store')).toMatchObject({ storeID: STORE });
@@ -114,7 +117,8 @@ test.describe('session', () => {
     await backoffice.control('POST', '/token-life', { accessSeconds: 2 });
     await signIn(page);
     await expect(page).toHaveURL(/\/$/);
-    const before = await stored(page, 'check_in.token');
+    await expect.poll(() => storedToken(page, 'check_in.token')).toBeTruthy();
+    const before = await storedToken(page, 'check_in.token');
     // Without a stored store record the start-up loads it again: with the expired token.
     await page.evaluate(() => localStorage.removeItem('CapacitorStorage.check_in.store'));
     await page.waitForTimeout(2500);
@@ -126,7 +130,7 @@ test.describe('session', () => {
     await expect(page.locator('body')).toHaveClass(/splash-screen-hidden/);
     await expect(page).toHaveURL(/\/$/);
     await expect.poll(() => refreshes).toEqual([200]);
-    await expect.poll(() => stored(page, 'check_in.token')).not.toBe(before);
+    await expect.poll(() => storedToken(page, 'check_in.token')).not.toBe(before);
     await expect.poll(() => stored(page, 'check_in.store')).toBeTruthy();
   });
 
