@@ -1,9 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { Backoffice } from './backoffice';
-import { expect, test } from './fixtures';
+import { PHONES, STORE, expect, test } from './fixtures';
 import { checkBothOrientations, dial, LANDSCAPE, PORTRAIT, signInToHome } from './kiosk';
-
-const STORE = '1001';
 
 // Names a real back office may hold, each hard for a layout in its own way.
 const LONG_WORD = 'Supercalifragilisticexpialidocious'.padEnd(60, 'nailspa');
@@ -153,7 +151,7 @@ test.describe('hostile names', () => {
   test('the appointment list holds a client name of stacked marks and a long word', async ({
     page,
   }) => {
-    await dial(page, '5550000003');
+    await dial(page, PHONES.severalOpen);
     const greeting = page.getByRole('heading', { name: /^Hi, / });
     await expect(greeting).toHaveText(`Hi, ${MARKS_SHOWN}${LONG_WORD}`);
     await expectContainedBoth(page, [greeting]);
@@ -167,7 +165,7 @@ test.describe('hostile names', () => {
   }) => {
     // Three screens, each looked at in both orientations.
     test.slow();
-    await dial(page, '5550000004');
+    await dial(page, PHONES.walkIn);
     await expect(page.getByText('What services do you want to choose?')).toBeVisible();
 
     const category = page.getByRole('heading', { name: ARABIC });

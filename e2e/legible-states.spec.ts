@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { PHONES, expect, test } from './fixtures';
 import { checkBothOrientations, dial, LANDSCAPE, PORTRAIT, signInToHome } from './kiosk';
 
 /** The alpha of a computed CSS colour, 1 for an opaque one. */
@@ -108,7 +108,7 @@ test.describe('legible states', () => {
   }) => {
     await page.setViewportSize(LANDSCAPE);
     await signInToHome(page);
-    await dial(page, '5550000004');
+    await dial(page, PHONES.walkIn);
     await expect(page.getByText('What services do you want to choose?')).toBeVisible();
     const content = page.locator('main.booking-content');
     const close = page.getByRole('button', { name: 'Close' });

@@ -1,19 +1,25 @@
 import { Page } from '@playwright/test';
-import { DEMO_PASSWORD, OWNER, UNCONFIGURED_OWNER, expect, signIn, stored, test } from './fixtures';
-import { checkBothOrientations, dial, signInToHome } from './kiosk';
+import {
+  DEMO_PASSWORD,
+  OWNER,
+  PHONES,
+  STORE,
+  UNCONFIGURED_OWNER,
+  expect,
+  signIn,
+  stored,
+  test,
+} from './fixtures';
+import { checkBothOrientations, dial, signInToHome, toasts } from './kiosk';
+import { OFFLINE, OFFLINE_BAR, SIGN_IN_FAILED } from './notices';
 
 // What keeps the kiosk serving when the session, the network or the history would strand it: a
 // store that is not set up, a back office that does not answer (or answers only for the kiosk's
 // own files), and back gestures with no touch in between.
 
-const STORE = '1001';
-const LIAM = '5550000002'; // one open appointment today
-const OFFLINE_BAR = "Offline — check the kiosk's network connection";
-const OFFLINE = 'Oops, it seems like you are offline';
-const SIGN_IN_FAILED = 'Oops, something went wrong. Please try again later.';
+const LIAM = PHONES.oneOpen;
 const VERSION_FILE = '/files/Resources/Configurations/checkin-app-version-config.json';
 
-const toasts = (page: Page) => page.locator('.hot-toast-bar-base');
 const setupHeading = (page: Page) =>
   page.getByRole('heading', { name: 'Your business is not set up' });
 const checkedIn = (page: Page) => page.getByText("You've been checked in!");
