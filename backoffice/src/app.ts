@@ -30,6 +30,8 @@ import { testControlRoutes } from './test-controls.routes.js';
 declare module 'fastify' {
   interface FastifyRequest {
     logged?: LoggedRequest;
+    /** The handler runs and its work stands, but the answer never reaches the caller. */
+    dropAnswer?: boolean;
   }
 }
 
@@ -144,6 +146,10 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     const fault = ctx.faults.take(request.method, url.split('?')[0]);
     if (!fault) return;
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.drop === 'after') {
+      request.dropAnswer = true;
+      return;
+    }
     if (fault.drop) {
       request.raw.socket.destroy();
       return reply.hijack();
@@ -173,6 +179,11 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
 
   app.addHook('preHandler', async (request) => {
     if (request.logged) ctx.requests.attachBody(request.logged, request.body);
+  });
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    if (request.dropAnswer) request.raw.socket.destroy();
+    return payload;
   });
 
   app.addHook('onResponse', async (request, reply) => {
