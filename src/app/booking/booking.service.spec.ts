@@ -407,6 +407,105 @@ describe('BookingService', () => {
     });
   });
 
+  describe('a booking whose answer was lost', () => {
+    const isDayList = (url: string) => url.startsWith(`${API}/appointments/customer/C1`);
+
+    /** Books, loses the answer, and yields what was sent and the pending result. */
+    function bookAndLose(): { body: Body; result: Promise<unknown> } {
+      const result = firstValueFrom(booking.book());
+      const request = backend.expectOne(CREATE);
+      const body = JSON.parse(JSON.stringify(request.request.body)) as Body;
+      request.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+      return { body, result };
+    }
+    /** The walk-in as the back office stores it from the body it got. */
+    const storedFrom = (body: Body) => ({
+      ...body,
+      id: 'A9',
+      createdAt: new Date().toISOString(),
+      customerName: 'Ann Lee',
+    });
+    const answerDay = (list: unknown[]) =>
+      backend
+        .expectOne((request) => isDayList(request.url))
+        .flush({ isError: false, data: { list, totalCount: list.length } });
+
+    beforeEach(() => {
+      booking.setCart({ client: ann, services: [cut, color], staff: bo, date: new Date() });
+    });
+
+    it('finds the stored walk-in among the client’s day and opens its receipt, without a toast', async () => {
+      const { body, result } = bookAndLose();
+      const day = backend.expectOne((request) => isDayList(request.url));
+      expect(day.request.urlWithParams).toContain('pageIndex=1&pageSize=1000');
+      day.flush({ isError: false, data: { list: [storedFrom(body)], totalCount: 1 } });
+
+      expect(await result).toMatchObject({ id: 'A9' });
+      expect(navigate).toHaveBeenCalledExactlyOnceWith(['/app/booking/done', 'A9']);
+      expect(error).not.toHaveBeenCalled();
+      expect(booking.client).toBeUndefined();
+      expect(document.body.classList).not.toContain('loader-show');
+    });
+
+    it('when the walk-in is not there, toasts, keeps the cart, and the next tap looks again first', async () => {
+      const first = bookAndLose();
+      answerDay([]);
+      expect(await first.result).toBeUndefined();
+      expect(error).toHaveBeenCalledExactlyOnceWith(
+        'Oops! Something went wrong. Please try again later.',
+      );
+      expect(booking.services).toEqual([cut, color]);
+
+      // The first booking landed after all: the second tap shows it and books nothing.
+      const second = firstValueFrom(booking.book());
+      answerDay([storedFrom(first.body)]);
+      expect(await second).toMatchObject({ id: 'A9' });
+      expect(navigate).toHaveBeenCalledExactlyOnceWith(['/app/booking/done', 'A9']);
+      backend.expectNone(CREATE);
+    });
+
+    it('when the day cannot be read, asks three times two seconds apart, then gives up', async () => {
+      vi.useFakeTimers();
+      try {
+        const { result } = bookAndLose();
+        for (let ask = 0; ask < 3; ask++) {
+          if (ask > 0) vi.advanceTimersByTime(2000);
+          backend
+            .expectOne((request) => isDayList(request.url))
+            .error(new ProgressEvent('error'), { status: 0 });
+        }
+        expect(await result).toBeUndefined();
+        expect(error).toHaveBeenCalledOnce();
+        expect(booking.refusal$.value).toBe('Oops! Something went wrong. Please try again later.');
+        expect(document.body.classList).not.toContain('loader-show');
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('keeps what was booked for the receipt: names, services and totals as sent', async () => {
+      withTaxes();
+      booking.setCart({ services: [cut] });
+      const { answer } = book();
+      await answer({ isError: false, data: { id: 'A9' } });
+      expect(booking.booked).toMatchObject({
+        id: 'A9',
+        customerName: 'Ann Lee',
+        totalAmount: 43.4,
+        taxAmount: 3.4,
+        details: [{ itemName: 'Service I1', duration: 30, price: 40, employeeName: 'Bo Kim' }],
+      });
+      booking.clearCart();
+      expect(booking.booked).toBeUndefined();
+    });
+
+    it('names nobody on the receipt for "Any Staff"', async () => {
+      booking.setCart({ staff: anyStaff });
+      await book().answer({ isError: false, data: { id: 'A9' } });
+      expect(booking.booked?.details?.map((d) => d.employeeName)).toEqual(['', '']);
+    });
+  });
+
   describe('totals', () => {
     it('gives the running tax total and the booked one to the same bit', () => {
       TestBed.inject(ResourceService).taxes$.next({
