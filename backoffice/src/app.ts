@@ -181,8 +181,14 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     if (request.logged) ctx.requests.attachBody(request.logged, request.body);
   });
 
-  app.addHook('onSend', async (request, _reply, payload) => {
-    if (request.dropAnswer) request.raw.socket.destroy();
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!request.dropAnswer) return payload;
+    // Cut inside the answer, after its first bytes: a connection closed before any byte of the
+    // answer is taken by browsers for a stale one, and they send the request again by themselves.
+    reply.hijack();
+    reply.raw.writeHead(200, { 'content-type': 'application/json', 'content-length': '1000' });
+    // Only once those bytes are on their way: a cut before would discard them unsent.
+    reply.raw.write('{"isError":false,', () => setTimeout(() => reply.raw.destroy(), 50));
     return payload;
   });
 
