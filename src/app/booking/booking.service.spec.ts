@@ -364,8 +364,8 @@ describe('BookingService', () => {
         'Oops! Something went wrong. Please try again later.',
       ],
     ])(
-      'after a failure (%s) toasts once, hides the loader, keeps the cart and yields nothing',
-      async (_name, answerBody, status, message) => {
+      'after a failure (%s) tells it once, hides the loader, keeps the cart and yields nothing',
+      async (name, answerBody, status, message) => {
         booking.setCart({
           client: ann,
           services: [cut],
@@ -375,8 +375,14 @@ describe('BookingService', () => {
         const { answer } = book();
         expect(await answer(answerBody, status)).toBeUndefined();
 
-        expect(error).toHaveBeenCalledTimes(1);
-        expect(error).toHaveBeenCalledWith(message);
+        // The back office's refusals of the choice stay on the screen; anything else is a toast.
+        if (/^10000[148]/.test(name)) {
+          expect(booking.refusal$.value).toBe(message);
+          expect(error).not.toHaveBeenCalled();
+        } else {
+          expect(error).toHaveBeenCalledExactlyOnceWith(message);
+          expect(booking.refusal$.value).toBeNull();
+        }
         expect(document.body.classList).not.toContain('loader-show');
         expect(navigate).not.toHaveBeenCalled();
         expect([booking.client, booking.services, booking.staff]).toEqual([ann, [cut], bo]);
@@ -405,6 +411,18 @@ describe('BookingService', () => {
       ]);
       expect(body).toMatchObject({ totalDuration: 30, totalAmount: 43.4 });
     });
+  });
+
+  it('forgets a refusal with the next booking and with a new visit', () => {
+    booking.setCart({ client: ann, services: [cut], date: new Date(2024, 2, 5, 10) });
+    booking.refusal$.next('Pedicure chair is not available at this time');
+    const running = booking.book().subscribe();
+    expect(booking.refusal$.value).toBeNull();
+    running.unsubscribe();
+    backend.expectOne(CREATE);
+    booking.refusal$.next('Pedicure chair is not available at this time');
+    booking.clearCart();
+    expect(booking.refusal$.value).toBeNull();
   });
 
   describe('a booking whose answer was lost', () => {
@@ -476,7 +494,7 @@ describe('BookingService', () => {
         }
         expect(await result).toBeUndefined();
         expect(error).toHaveBeenCalledOnce();
-        expect(booking.refusal$.value).toBe('Oops! Something went wrong. Please try again later.');
+        expect(booking.refusal$.value).toBeNull();
         expect(document.body.classList).not.toContain('loader-show');
       } finally {
         vi.useRealTimers();

@@ -110,7 +110,10 @@ export class BookingService {
    * the receipt falls back on when the booked record cannot be read back.
    */
   booked: Appointment | undefined;
-  /** Why the last booking was refused, until the client taps on; null when nothing was refused. */
+  /**
+   * Why the back office refused the last booking (staff or resources taken), kept for the screen
+   * to show until the client taps on; null when nothing was refused.
+   */
   readonly refusal$ = new BehaviorSubject<string | null>(null);
 
   /** A booking whose answer never came; it may stand on the back office all the same. */
@@ -222,9 +225,10 @@ export class BookingService {
         catchError((error: unknown) => {
           this.loader.hide();
           console.error(error);
-          const message = refusalMessage(error);
-          this.notification.error(message);
-          this.refusal$.next(message);
+          const { message, refused } = refusalOf(error);
+          // A refusal stays on the screen until the client taps on; anything else is a notice.
+          if (refused) this.refusal$.next(message);
+          else this.notification.error(message);
           return of(undefined);
         }),
         // A screen left mid-request (a sign-out from another window) must not leave the kiosk blocked.
@@ -405,23 +409,32 @@ function sum<T>(items: readonly T[], value: (item: T) => number | null | undefin
   return items.reduce((total, item) => total + (value(item) || 0), 0);
 }
 
-/** The toast for a failed booking, chosen by the refusal code in the HTTP error's body. */
-function refusalMessage(error: unknown): string {
+/**
+ * What to tell of a failed booking, chosen by the refusal code in the HTTP error's body, and
+ * whether the back office refused the choice itself (staff or resources taken), which the client
+ * can mend by choosing again.
+ */
+function refusalOf(error: unknown): { message: string; refused: boolean } {
+  const failed = { message: BOOKING_MESSAGES.failed, refused: false };
   const body: unknown = isHttpError(error) ? error.error : undefined;
-  if (typeof body !== 'object' || body === null) return BOOKING_MESSAGES.failed;
+  if (typeof body !== 'object' || body === null) return failed;
   const { errorCode, detail } = body as { errorCode?: unknown; detail?: unknown };
   switch (typeof errorCode === 'number' ? String(errorCode) : errorCode) {
     case ApiErrorCode.EMPLOYEE_INVALID:
-      return BOOKING_MESSAGES.employeeInvalid;
+      return { message: BOOKING_MESSAGES.employeeInvalid, refused: true };
     case ApiErrorCode.EMPLOYEE_NOT_AVAILABLE:
-      return BOOKING_MESSAGES.employeeNotAvailable;
+      return { message: BOOKING_MESSAGES.employeeNotAvailable, refused: true };
     case ApiErrorCode.RESOURCE_NOT_AVAILABLE:
-      // The back office's own explanation when it gives one; an empty toast would say nothing.
-      return typeof detail === 'string' && detail.trim() !== ''
-        ? detail
-        : BOOKING_MESSAGES.resourceNotAvailable;
+      // The back office's own explanation when it gives one; an empty one would say nothing.
+      return {
+        message:
+          typeof detail === 'string' && detail.trim() !== ''
+            ? detail
+            : BOOKING_MESSAGES.resourceNotAvailable,
+        refused: true,
+      };
     default:
-      return BOOKING_MESSAGES.failed;
+      return failed;
   }
 }
 
