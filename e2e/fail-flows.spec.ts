@@ -185,3 +185,39 @@ test.describe('a walk-in is booked once, whatever the network does', () => {
     await expectHome(page);
   });
 });
+
+test.describe('a refusal tells the client what to do', () => {
+  test('a taken pedicure chair stays on the screen until the client goes back to the services', async ({
+    page,
+    backoffice,
+  }) => {
+    const CHAIR = 'Pedicure chair is not available at this time';
+    await toStaff(page, backoffice);
+    await backoffice.control('POST', '/faults', {
+      method: 'POST',
+      path: BOOKING,
+      status: 400,
+      body: { isError: true, detail: CHAIR, data: null, errorCode: '100008' },
+      times: 1,
+    });
+    await button(page, 'Any Staff').click();
+
+    const panel = page.getByRole('alert').filter({ hasText: CHAIR });
+    await expect(panel).toBeVisible();
+    await expect(panel.getByRole('heading')).toHaveText("Sorry, we couldn't book your visit");
+    await expect(page).toHaveURL(/\/app\/booking\/staff$/);
+    await expect(page.locator('body')).not.toHaveClass(/loader-show/);
+    // No toast says it a second time, and nothing fades it.
+    await expect(toasts(page)).toHaveCount(0);
+    await checkBothOrientations(page, 'booking-refused');
+    await expect(panel).toBeVisible();
+
+    await button(page, 'Back to services').click();
+    await expect(page).toHaveURL(/\/app\/booking\/services$/);
+    await expect(page.getByText(CHAIR)).toHaveCount(0);
+    await expect(button(page, /^Classic Manicure/)).toHaveAttribute('aria-pressed', 'true');
+    await button(page, 'Next').click();
+    await button(page, 'Any Staff').click();
+    await expect(page.getByText('You checked in successfully')).toBeVisible();
+  });
+});
