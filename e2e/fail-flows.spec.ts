@@ -220,4 +220,41 @@ test.describe('a refusal tells the client what to do', () => {
     await button(page, 'Any Staff').click();
     await expect(page.getByText('You checked in successfully')).toBeVisible();
   });
+
+  test('a refusal of a booking made from the services stays there until the client chooses again', async ({
+    page,
+    backoffice,
+  }) => {
+    const NOBODY = 'Unable to find an available staff, please go back and pick another time';
+    await backoffice.control('POST', '/hours', { storeID: STORE, allDay: true });
+    // With nobody free, Next books at once from the services.
+    await backoffice.control('POST', '/faults', {
+      method: 'GET',
+      path: `/api/employees/available/${STORE}`,
+      status: 200,
+      body: { isError: false, detail: '', errorCode: '', data: [] },
+    });
+    await backoffice.control('POST', '/faults', {
+      method: 'POST',
+      path: BOOKING,
+      status: 400,
+      body: { isError: true, detail: 'Nobody', data: null, errorCode: '100004' },
+      times: 1,
+    });
+    await signInToHome(page);
+    await dial(page, OLIVIA);
+    await button(page, /^Classic Manicure/).click();
+    await button(page, 'Next').click();
+
+    const panel = page.getByRole('alert').filter({ hasText: NOBODY });
+    await expect(panel).toBeVisible();
+    await expect(page).toHaveURL(/\/app\/booking\/services$/);
+    await checkBothOrientations(page, 'services-refused');
+
+    await button(page, 'Choose other services').click();
+    await expect(panel).toHaveCount(0);
+    await expect(button(page, /^Classic Manicure/)).toHaveAttribute('aria-pressed', 'true');
+    await button(page, 'Next').click();
+    await expect(page.getByText('You checked in successfully')).toBeVisible();
+  });
 });
