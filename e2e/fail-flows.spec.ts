@@ -160,12 +160,12 @@ test.describe('a walk-in is booked once, whatever the network does', () => {
       drop: 'after',
       times: 1,
     });
-    // The kiosk asks three times for the client's day; all three fail.
+    // The kiosk asks twice for the client's day; both fail.
     await backoffice.control('POST', '/faults', {
       method: 'GET',
       path: '/api/appointments/customer/*',
       status: 500,
-      times: 3,
+      times: 2,
     });
     await button(page, 'Any Staff').click();
     await expect(toasts(page).filter({ hasText: BOOKING_FAILED })).toHaveCount(1);

@@ -482,20 +482,37 @@ describe('BookingService', () => {
       backend.expectNone(CREATE);
     });
 
-    it('when the day cannot be read, asks three times two seconds apart, then gives up', async () => {
+    it('when the day cannot be read, asks twice 1.5 s apart, gives up, and books no second time until it can', async () => {
       vi.useFakeTimers();
       try {
-        const { result } = bookAndLose();
-        for (let ask = 0; ask < 3; ask++) {
-          if (ask > 0) vi.advanceTimersByTime(2000);
+        const { body, result } = bookAndLose();
+        const failDay = () =>
           backend
             .expectOne((request) => isDayList(request.url))
             .error(new ProgressEvent('error'), { status: 0 });
-        }
+        failDay();
+        vi.advanceTimersByTime(1500);
+        failDay();
         expect(await result).toBeUndefined();
-        expect(error).toHaveBeenCalledOnce();
-        expect(booking.refusal$.value).toBeNull();
+        expect(error).toHaveBeenCalledExactlyOnceWith(
+          'Oops! Something went wrong. Please try again later.',
+        );
         expect(document.body.classList).not.toContain('loader-show');
+
+        // The next tap cannot tell either: it books nothing.
+        const second = firstValueFrom(booking.book());
+        failDay();
+        vi.advanceTimersByTime(1500);
+        failDay();
+        expect(await second).toBeUndefined();
+        backend.expectNone(CREATE);
+        expect(error).toHaveBeenCalledTimes(2);
+
+        // Once the day can be read, the first booking is found.
+        const third = firstValueFrom(booking.book());
+        answerDay([storedFrom(body)]);
+        expect(await third).toMatchObject({ id: 'A9' });
+        expect(booking.refusal$.value).toBeNull();
       } finally {
         vi.useRealTimers();
       }

@@ -78,8 +78,8 @@ interface SentWalkIn extends WalkInAttempt {
 }
 
 /** How often the client's day is asked for again when a booking's answer was lost. */
-const LOOKUP_RETRIES = 2;
-const LOOKUP_RETRY_MS = 2000;
+const LOOKUP_RETRIES = 1;
+const LOOKUP_RETRY_MS = 1500;
 
 /** The check-in cart that follows one client through a visit and ends as a checked-in walk-in. */
 @Injectable({ providedIn: 'root' })
@@ -209,7 +209,7 @@ export class BookingService {
       const attempt: SentWalkIn = { appointment, details, since: new Date(), names };
       // An earlier tap whose answer was lost may have booked already: never book twice.
       const earlier = this.lost;
-      return (earlier ? this.findBooked(earlier) : of(undefined)).pipe(
+      return (earlier ? this.findBooked(earlier, true) : of(undefined)).pipe(
         switchMap((found) =>
           found ? of({ created: found, sent: earlier ?? attempt }) : this.create(attempt),
         ),
@@ -265,9 +265,13 @@ export class BookingService {
 
   /**
    * The attempt as the back office holds it, from the client's appointments of the day; undefined
-   * when it is not there or the day cannot be read.
+   * when it is not there or the day cannot be read. Asked before another try (`beforeRetry`), a
+   * day that cannot be read fails instead: without knowing, booking again could book twice.
    */
-  private findBooked(attempt: WalkInAttempt): Observable<Appointment | undefined> {
+  private findBooked(
+    attempt: WalkInAttempt,
+    beforeRetry = false,
+  ): Observable<Appointment | undefined> {
     const customerID = attempt.appointment.customerID;
     if (!customerID) return of(undefined);
     return this.api.appointment
@@ -280,6 +284,7 @@ export class BookingService {
           return found;
         }),
         catchError((error: unknown) => {
+          if (beforeRetry) return throwError(() => error);
           console.error(error);
           return of(undefined);
         }),
