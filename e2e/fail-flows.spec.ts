@@ -15,6 +15,10 @@ const BOOKING = '/api/appointments/check-in/customer';
 /** The receipts count down 15 s; the kiosk must be home well within its 70 s. */
 const BACK_HOME_MS = 25_000;
 
+// Most of these wait out a 15 s countdown on top of a visit: more than the default allows on a busy
+// machine.
+test.describe.configure({ timeout: 90_000 });
+
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
 const toasts = (page: Page) => page.locator('.hot-toast-bar-base');
 
