@@ -248,9 +248,9 @@ test.describe('walk-in booking', () => {
     await expect(page).toHaveURL(/\/app\/booking\/services$/);
     await expect(card(page, 'Gel Manicure')).toHaveAttribute('aria-pressed', 'true');
 
-    // The client reads the notice (a pointer resting on it would hold it); once gone, Next again.
-    await page.mouse.move(10, 600);
-    await expect(page.getByText(NO_STAFF_FREE)).toBeHidden({ timeout: 8000 });
+    // The refusal stays on the screen until the client taps on; then Next again.
+    await page.getByRole('button', { name: 'Choose other services' }).click();
+    await expect(page.getByText(NO_STAFF_FREE)).toBeHidden();
     await page.getByRole('button', { name: 'Next' }).click();
     await expect(page).toHaveURL(/\/app\/booking\/done\/.+/);
     await expectCheckedIn(page, client);

@@ -152,7 +152,7 @@ test.describe('client area', () => {
     await expectHomeWithEmptyCart(page);
   });
 
-  test('a check-in the back office refuses shows the toast and an empty screen; Close leads home', async ({
+  test('a check-in the back office refuses shows the toast and says so on the screen; Close leads home', async ({
     page,
     backoffice,
   }) => {
@@ -164,7 +164,7 @@ test.describe('client area', () => {
     });
     await dial(page, LIAM);
     await expect(page.getByText(CHECK_IN_FAILED, { exact: true })).toBeVisible();
-    await expect(page.locator('qln-check-in')).toHaveText('');
+    await expect(page.locator('qln-check-in')).toContainText("We couldn't check you in");
     await closeButton(page).click();
     await expectHomeWithEmptyCart(page);
   });

@@ -31,6 +31,8 @@ import { testControlRoutes } from './test-controls.routes.js';
 declare module 'fastify' {
   interface FastifyRequest {
     logged?: LoggedRequest;
+    /** The handler runs and its work stands, but the answer never reaches the caller. */
+    dropAnswer?: boolean;
   }
 }
 
@@ -145,6 +147,10 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
     const fault = ctx.faults.take(request.method, url.split('?')[0]);
     if (!fault) return;
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.drop === 'after') {
+      request.dropAnswer = true;
+      return;
+    }
     if (fault.drop) {
       request.raw.socket.destroy();
       return reply.hijack();
@@ -174,6 +180,17 @@ export async function buildApp(ctx: AppContext): Promise<FastifyInstance> {
 
   app.addHook('preHandler', async (request) => {
     if (request.logged) ctx.requests.attachBody(request.logged, request.body);
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!request.dropAnswer) return payload;
+    // Cut inside the answer, after its first bytes: a connection closed before any byte of the
+    // answer is taken by browsers for a stale one, and they send the request again by themselves.
+    reply.hijack();
+    reply.raw.writeHead(200, { 'content-type': 'application/json', 'content-length': '1000' });
+    // Only once those bytes are on their way: a cut before would discard them unsent.
+    reply.raw.write('{"isError":false,', () => setTimeout(() => reply.raw.destroy(), 50));
+    return payload;
   });
 
   app.addHook('onResponse', async (request, reply) => {

@@ -7,8 +7,11 @@ export interface Fault {
   /** Remaining uses; unlimited when absent. */
   times?: number;
   body?: unknown;
-  /** Cut the connection instead of answering. */
-  drop?: boolean;
+  /**
+   * Cut the connection instead of answering; with "after", once the handler has done its work, so
+   * that what it stored stands while the caller sees no answer.
+   */
+  drop?: boolean | 'after';
 }
 
 /** Delays and failures the browser tests inject for chosen paths. */

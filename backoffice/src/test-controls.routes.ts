@@ -101,7 +101,7 @@ export function testControlRoutes(test: FastifyInstance, ctx: AppContext): void 
             status: { type: 'integer', minimum: 100, maximum: 599 },
             delayMs: { type: 'integer', minimum: 0, maximum: 120000 },
             times: { type: 'integer', minimum: 1 },
-            drop: { type: 'boolean' },
+            drop: { anyOf: [{ type: 'boolean' }, { const: 'after' }] },
             body: {},
           },
         },

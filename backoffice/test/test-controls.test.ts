@@ -53,6 +53,32 @@ describe('faults', () => {
     expect((await server.raw(`/files${VERSION}`, { method: 'GET' })).status).toBe(200);
   });
 
+  it('with drop "after" let the handler store its work and cut the answer', async () => {
+    const { accessToken } = await server.login();
+    await server.call('POST', '/test/faults', {
+      method: 'POST',
+      path: '/api/customers/create',
+      drop: 'after',
+      times: 1,
+    });
+    const guest = { storeID: STORE, firstName: 'Nora', lastName: 'Vale', phone: '5557654321' };
+    await expect(
+      server.call('POST', '/api/customers/create', guest, accessToken),
+    ).rejects.toThrow();
+    const stored = await server.call(
+      'GET',
+      `/api/customers/${STORE}/5557654321`,
+      undefined,
+      accessToken,
+    );
+    expect(stored.body.data).toMatchObject({ firstName: 'Nora', lastName: 'Vale' });
+  });
+
+  it('refuse a drop mode they do not know', async () => {
+    const res = await server.call('POST', '/test/faults', { path: '/files/*', drop: 'before' });
+    expect(res.status).toBe(400);
+  });
+
   it('are dropped by a reset', async () => {
     await server.call('POST', '/test/faults', { path: '/files/*', status: 500 });
     await server.call('POST', '/test/reset');

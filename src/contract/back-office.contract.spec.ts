@@ -350,7 +350,7 @@ describe('the kiosk against the demo back office', () => {
         );
       });
 
-      it('turns a refusal into the toast of its code and keeps the cart', async () => {
+      it('turns a refusal into the message of its code, kept on the screen, and keeps the cart', async () => {
         const staffId = (await firstValueFrom(api.staff.available(at(14, 0), at(14, 30))))[0].id;
         const first = await cart(['svc-01'], staffId, at(14, 0));
         expect(await firstValueFrom(first.book())).toBeDefined();
@@ -358,7 +358,7 @@ describe('the kiosk against the demo back office', () => {
         // The same staff member at the same time is no longer free.
         const again = await cart(['svc-01'], staffId, at(14, 0));
         expect(await firstValueFrom(again.book())).toBeUndefined();
-        expect(error).toHaveBeenCalledWith(
+        expect(again.refusal$.value).toBe(
           'Staff you pick is not available, please go back and pick another staff',
         );
         expect(again.services.map((s) => s.id)).toEqual(['svc-01']);
@@ -369,8 +369,8 @@ describe('the kiosk against the demo back office', () => {
         expect(await firstValueFrom(first.book())).toBeDefined();
         const again = await cart(['svc-05'], undefined, at(16, 0));
         expect(await firstValueFrom(again.book())).toBeUndefined();
-        expect(error).toHaveBeenCalledTimes(1);
-        const [message] = error.mock.calls[0] as [string];
+        expect(error).not.toHaveBeenCalled();
+        const message = again.refusal$.value ?? '';
         expect(message).not.toBe('Oops! Something went wrong. Please try again later.');
         expect(message).toContain('not available');
       });

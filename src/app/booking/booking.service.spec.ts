@@ -364,8 +364,8 @@ describe('BookingService', () => {
         'Oops! Something went wrong. Please try again later.',
       ],
     ])(
-      'after a failure (%s) toasts once, hides the loader, keeps the cart and yields nothing',
-      async (_name, answerBody, status, message) => {
+      'after a failure (%s) tells it once, hides the loader, keeps the cart and yields nothing',
+      async (name, answerBody, status, message) => {
         booking.setCart({
           client: ann,
           services: [cut],
@@ -375,8 +375,14 @@ describe('BookingService', () => {
         const { answer } = book();
         expect(await answer(answerBody, status)).toBeUndefined();
 
-        expect(error).toHaveBeenCalledTimes(1);
-        expect(error).toHaveBeenCalledWith(message);
+        // The back office's refusals of the choice stay on the screen; anything else is a toast.
+        if (/^10000[148]/.test(name)) {
+          expect(booking.refusal$.value).toBe(message);
+          expect(error).not.toHaveBeenCalled();
+        } else {
+          expect(error).toHaveBeenCalledExactlyOnceWith(message);
+          expect(booking.refusal$.value).toBeNull();
+        }
         expect(document.body.classList).not.toContain('loader-show');
         expect(navigate).not.toHaveBeenCalled();
         expect([booking.client, booking.services, booking.staff]).toEqual([ann, [cut], bo]);
@@ -404,6 +410,134 @@ describe('BookingService', () => {
         ['2024-03-05T10:00:00-05:00', 30, 40, 3.4],
       ]);
       expect(body).toMatchObject({ totalDuration: 30, totalAmount: 43.4 });
+    });
+  });
+
+  it('forgets a refusal with the next booking and with a new visit', () => {
+    booking.setCart({ client: ann, services: [cut], date: new Date(2024, 2, 5, 10) });
+    booking.refusal$.next('Pedicure chair is not available at this time');
+    const running = booking.book().subscribe();
+    expect(booking.refusal$.value).toBeNull();
+    running.unsubscribe();
+    backend.expectOne(CREATE);
+    booking.refusal$.next('Pedicure chair is not available at this time');
+    booking.clearCart();
+    expect(booking.refusal$.value).toBeNull();
+  });
+
+  describe('a booking whose answer was lost', () => {
+    const isDayList = (url: string) => url.startsWith(`${API}/appointments/customer/C1`);
+
+    /** Books, loses the answer, and yields what was sent and the pending result. */
+    function bookAndLose(): { body: Body; result: Promise<unknown> } {
+      const result = firstValueFrom(booking.book());
+      const request = backend.expectOne(CREATE);
+      const body = JSON.parse(JSON.stringify(request.request.body)) as Body;
+      request.error(new ProgressEvent('error'), { status: 0, statusText: 'Unknown Error' });
+      return { body, result };
+    }
+    /** The walk-in as the back office stores it from the body it got. */
+    const storedFrom = (body: Body) => ({
+      ...body,
+      id: 'A9',
+      createdAt: new Date().toISOString(),
+      customerName: 'Ann Lee',
+    });
+    const answerDay = (list: unknown[]) =>
+      backend
+        .expectOne((request) => isDayList(request.url))
+        .flush({ isError: false, data: { list, totalCount: list.length } });
+
+    beforeEach(() => {
+      booking.setCart({ client: ann, services: [cut, color], staff: bo, date: new Date() });
+    });
+
+    it('finds the stored walk-in among the client’s day and opens its receipt, without a toast', async () => {
+      const { body, result } = bookAndLose();
+      const day = backend.expectOne((request) => isDayList(request.url));
+      expect(day.request.urlWithParams).toContain('pageIndex=1&pageSize=1000');
+      day.flush({ isError: false, data: { list: [storedFrom(body)], totalCount: 1 } });
+
+      expect(await result).toMatchObject({ id: 'A9' });
+      expect(navigate).toHaveBeenCalledExactlyOnceWith(['/app/booking/done', 'A9']);
+      expect(error).not.toHaveBeenCalled();
+      expect(booking.client).toBeUndefined();
+      expect(document.body.classList).not.toContain('loader-show');
+    });
+
+    it('when the walk-in is not there, toasts, keeps the cart, and the next tap looks again first', async () => {
+      const first = bookAndLose();
+      answerDay([]);
+      expect(await first.result).toBeUndefined();
+      expect(error).toHaveBeenCalledExactlyOnceWith(
+        'Oops! Something went wrong. Please try again later.',
+      );
+      expect(booking.services).toEqual([cut, color]);
+
+      // The first booking landed after all: the second tap shows it and books nothing.
+      const second = firstValueFrom(booking.book());
+      answerDay([storedFrom(first.body)]);
+      expect(await second).toMatchObject({ id: 'A9' });
+      expect(navigate).toHaveBeenCalledExactlyOnceWith(['/app/booking/done', 'A9']);
+      backend.expectNone(CREATE);
+    });
+
+    it('when the day cannot be read, asks twice 1.5 s apart, gives up, and books no second time until it can', async () => {
+      vi.useFakeTimers();
+      try {
+        const { body, result } = bookAndLose();
+        const failDay = () =>
+          backend
+            .expectOne((request) => isDayList(request.url))
+            .error(new ProgressEvent('error'), { status: 0 });
+        failDay();
+        vi.advanceTimersByTime(1500);
+        failDay();
+        expect(await result).toBeUndefined();
+        expect(error).toHaveBeenCalledExactlyOnceWith(
+          'Oops! Something went wrong. Please try again later.',
+        );
+        expect(document.body.classList).not.toContain('loader-show');
+
+        // The next tap cannot tell either: it books nothing.
+        const second = firstValueFrom(booking.book());
+        failDay();
+        vi.advanceTimersByTime(1500);
+        failDay();
+        expect(await second).toBeUndefined();
+        backend.expectNone(CREATE);
+        expect(error).toHaveBeenCalledTimes(2);
+
+        // Once the day can be read, the first booking is found.
+        const third = firstValueFrom(booking.book());
+        answerDay([storedFrom(body)]);
+        expect(await third).toMatchObject({ id: 'A9' });
+        expect(booking.refusal$.value).toBeNull();
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+
+    it('keeps what was booked for the receipt: names, services and totals as sent', async () => {
+      withTaxes();
+      booking.setCart({ services: [cut] });
+      const { answer } = book();
+      await answer({ isError: false, data: { id: 'A9' } });
+      expect(booking.booked).toMatchObject({
+        id: 'A9',
+        customerName: 'Ann Lee',
+        totalAmount: 43.4,
+        taxAmount: 3.4,
+        details: [{ itemName: 'Service I1', duration: 30, price: 40, employeeName: 'Bo Kim' }],
+      });
+      booking.clearCart();
+      expect(booking.booked).toBeUndefined();
+    });
+
+    it('names nobody on the receipt for "Any Staff"', async () => {
+      booking.setCart({ staff: anyStaff });
+      await book().answer({ isError: false, data: { id: 'A9' } });
+      expect(booking.booked?.details?.map((d) => d.employeeName)).toEqual(['', '']);
     });
   });
 

@@ -1,9 +1,22 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { Observable, catchError, defer, finalize, map, of, tap } from 'rxjs';
+import { endOfDay, startOfDay } from 'date-fns';
+import {
+  BehaviorSubject,
+  Observable,
+  catchError,
+  defer,
+  finalize,
+  map,
+  of,
+  retry,
+  switchMap,
+  tap,
+  throwError,
+} from 'rxjs';
 import { ApiErrorCode } from '../http/api-error-code';
 import { ApiService } from '../api/api.service';
-import { isHttpError } from '../http/http-error';
+import { httpStatus, isHttpError } from '../http/http-error';
 import {
   Appointment,
   AppointmentDetail,
@@ -26,6 +39,7 @@ import { TaxCalculator } from './tax-calculator';
 import { TaxSummary } from './tax-summary';
 import { TimeHelper } from '../core/time-helper';
 import { isRecord } from '../core/is-record';
+import { WalkInAttempt, bookedWalkIn } from './booked-walk-in';
 
 /** The parts of the cart that `setCart` replaces; a field named with undefined becomes absent. */
 export interface CartRecord {
@@ -53,6 +67,20 @@ export const BOOKING_MESSAGES = {
   failed: 'Oops! Something went wrong. Please try again later.',
 } as const;
 
+interface ReceiptNames {
+  customerName: string;
+  staffName: string;
+}
+
+/** A walk-in as sent, with the names its receipt shows. */
+interface SentWalkIn extends WalkInAttempt {
+  names: ReceiptNames;
+}
+
+/** How often the client's day is asked for again when a booking's answer was lost. */
+const LOOKUP_RETRIES = 1;
+const LOOKUP_RETRY_MS = 1500;
+
 /** The check-in cart that follows one client through a visit and ends as a checked-in walk-in. */
 @Injectable({ providedIn: 'root' })
 export class BookingService {
@@ -77,6 +105,19 @@ export class BookingService {
   totalTaxes = 0;
   totalPrice = 0;
   totalDuration = 0;
+  /**
+   * The walk-in last booked, as the kiosk sent it, with the client's and staff member's names: what
+   * the receipt falls back on when the booked record cannot be read back.
+   */
+  booked: Appointment | undefined;
+  /**
+   * Why the back office refused the last booking (staff or resources taken), kept for the screen
+   * to show until the client taps on; null when nothing was refused.
+   */
+  readonly refusal$ = new BehaviorSubject<string | null>(null);
+
+  /** A booking whose answer never came; it may stand on the back office all the same. */
+  private lost: SentWalkIn | undefined;
 
   setCart(record: CartRecord): void {
     if (Object.hasOwn(record, 'client')) this.client = record.client;
@@ -112,6 +153,9 @@ export class BookingService {
   }
 
   clearCart(): void {
+    this.lost = undefined;
+    this.booked = undefined;
+    this.refusal$.next(null);
     this.guest = undefined;
     this.client = undefined;
     this.staff = undefined;
@@ -154,31 +198,97 @@ export class BookingService {
    */
   book(): Observable<Appointment | undefined> {
     const { appointment, details } = this.buildAppointment();
+    // "Any Staff" names nobody on a receipt.
+    const names: ReceiptNames = {
+      customerName: clientName(this.client),
+      staffName: this.staff?.id ? (this.staff.name ?? '') : '',
+    };
     return defer(() => {
       this.loader.show();
-      return this.api.appointment.create(appointment, details).pipe(
-        map((created) => {
-          // A created appointment without an id cannot be shown; treat it as a failure.
-          if (!created?.id) throw new Error('The created appointment has no id');
-          return created;
-        }),
-        tap((created) => {
+      this.refusal$.next(null);
+      const attempt: SentWalkIn = { appointment, details, since: new Date(), names };
+      // An earlier tap whose answer was lost may have booked already: never book twice.
+      const earlier = this.lost;
+      return (earlier ? this.findBooked(earlier, true) : of(undefined)).pipe(
+        switchMap((found) =>
+          found ? of({ created: found, sent: earlier ?? attempt }) : this.create(attempt),
+        ),
+        tap(({ created, sent }) => {
           this.clearCart();
+          this.booked = receiptRecord(created.id, sent);
           this.loader.hide();
           this.router
             .navigate(['/app/booking/done', created.id])
             .catch((error: unknown) => console.error(error));
         }),
+        map(({ created }) => created),
         catchError((error: unknown) => {
           this.loader.hide();
           console.error(error);
-          this.notification.error(refusalMessage(error));
+          const { message, refused } = refusalOf(error);
+          // A refusal stays on the screen until the client taps on; anything else is a notice.
+          if (refused) this.refusal$.next(message);
+          else this.notification.error(message);
           return of(undefined);
         }),
         // A screen left mid-request (a sign-out from another window) must not leave the kiosk blocked.
         finalize(() => this.loader.hide()),
       );
     });
+  }
+
+  /** Tells the refusal as heard: the client taps on and the screen stops showing it. */
+  dismissRefusal(): void {
+    this.refusal$.next(null);
+  }
+
+  private create(attempt: SentWalkIn): Observable<{ created: Appointment; sent: SentWalkIn }> {
+    return this.api.appointment.create(attempt.appointment, attempt.details).pipe(
+      map((created) => {
+        // A created appointment without an id cannot be shown; treat it as a failure.
+        if (!created?.id) throw new Error('The created appointment has no id');
+        return { created, sent: attempt };
+      }),
+      catchError((error: unknown) => {
+        if (httpStatus(error) !== 0) return throwError(() => error);
+        // No answer: the back office may have stored it all the same. Look before offering a retry.
+        this.lost = attempt;
+        return this.findBooked(attempt).pipe(
+          map((found) => {
+            if (!found) throw error;
+            return { created: found, sent: attempt };
+          }),
+        );
+      }),
+    );
+  }
+
+  /**
+   * The attempt as the back office holds it, from the client's appointments of the day; undefined
+   * when it is not there or the day cannot be read. Asked before another try (`beforeRetry`), a
+   * day that cannot be read fails instead: without knowing, booking again could book twice.
+   */
+  private findBooked(
+    attempt: WalkInAttempt,
+    beforeRetry = false,
+  ): Observable<Appointment | undefined> {
+    const customerID = attempt.appointment.customerID;
+    if (!customerID) return of(undefined);
+    return this.api.appointment
+      .listByClient(customerID, startOfDay(attempt.since), endOfDay(attempt.since), 1, 1000)
+      .pipe(
+        retry({ count: LOOKUP_RETRIES, delay: LOOKUP_RETRY_MS }),
+        map((page) => {
+          const found = bookedWalkIn(Array.isArray(page?.list) ? page.list : [], attempt);
+          if (found) this.lost = undefined;
+          return found;
+        }),
+        catchError((error: unknown) => {
+          if (beforeRetry) return throwError(() => error);
+          console.error(error);
+          return of(undefined);
+        }),
+      );
   }
 
   private computeTotals(): void {
@@ -283,28 +393,53 @@ function toCartLine(service: OfferItem): CartLine {
   };
 }
 
+function clientName(client: Client | undefined): string {
+  return [client?.firstName, client?.lastName].filter(Boolean).join(' ');
+}
+
+/** The booked walk-in as a receipt shows it, from what was sent. */
+function receiptRecord(id: string, sent: SentWalkIn): Appointment {
+  return {
+    ...sent.appointment,
+    id,
+    customerName: sent.names.customerName,
+    details: sent.details
+      .filter((detail) => detail.isDeleted !== true)
+      .map((detail) => ({ ...detail, employeeName: sent.names.staffName })),
+  };
+}
+
 /** A plain sum; missing values count as 0 and nothing is rounded. */
 function sum<T>(items: readonly T[], value: (item: T) => number | null | undefined): number {
   return items.reduce((total, item) => total + (value(item) || 0), 0);
 }
 
-/** The toast for a failed booking, chosen by the refusal code in the HTTP error's body. */
-function refusalMessage(error: unknown): string {
+/**
+ * What to tell of a failed booking, chosen by the refusal code in the HTTP error's body, and
+ * whether the back office refused the choice itself (staff or resources taken), which the client
+ * can mend by choosing again.
+ */
+function refusalOf(error: unknown): { message: string; refused: boolean } {
+  const failed = { message: BOOKING_MESSAGES.failed, refused: false };
   const body: unknown = isHttpError(error) ? error.error : undefined;
-  if (typeof body !== 'object' || body === null) return BOOKING_MESSAGES.failed;
+  if (typeof body !== 'object' || body === null) return failed;
   const { errorCode, detail } = body as { errorCode?: unknown; detail?: unknown };
   switch (typeof errorCode === 'number' ? String(errorCode) : errorCode) {
     case ApiErrorCode.EMPLOYEE_INVALID:
-      return BOOKING_MESSAGES.employeeInvalid;
+      return { message: BOOKING_MESSAGES.employeeInvalid, refused: true };
     case ApiErrorCode.EMPLOYEE_NOT_AVAILABLE:
-      return BOOKING_MESSAGES.employeeNotAvailable;
+      return { message: BOOKING_MESSAGES.employeeNotAvailable, refused: true };
     case ApiErrorCode.RESOURCE_NOT_AVAILABLE:
-      // The back office's own explanation when it gives one; an empty toast would say nothing.
-      return typeof detail === 'string' && detail.trim() !== ''
-        ? detail
-        : BOOKING_MESSAGES.resourceNotAvailable;
+      // The back office's own explanation when it gives one; an empty one would say nothing.
+      return {
+        message:
+          typeof detail === 'string' && detail.trim() !== ''
+            ? detail
+            : BOOKING_MESSAGES.resourceNotAvailable,
+        refused: true,
+      };
     default:
-      return BOOKING_MESSAGES.failed;
+      return failed;
   }
 }
 

@@ -19,4 +19,20 @@ describe('RequestError', () => {
     button.click();
     expect(retries).toHaveBeenCalledTimes(2);
   });
+
+  it('says what the host gives it, and leaves the server picture out when asked', () => {
+    const fixture = TestBed.createComponent(RequestError);
+    fixture.componentRef.setInput('heading', 'Sorry');
+    fixture.componentRef.setInput('message', 'The chair is taken');
+    fixture.componentRef.setInput('action', 'Back');
+    fixture.componentRef.setInput('picture', false);
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+    expect(el.querySelector('svg')).toBeNull();
+    expect([...el.querySelectorAll('h2, p, button')].map((e) => e.textContent)).toEqual([
+      'Sorry',
+      'The chair is taken',
+      'Back',
+    ]);
+  });
 });

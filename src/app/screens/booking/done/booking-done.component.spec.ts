@@ -5,6 +5,7 @@ import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { Observable, Subject, of, throwError } from 'rxjs';
 import { ApiService } from '../../../api/api.service';
 import { Appointment } from '../../../api/models/appointment';
+import { BookingService } from '../../../booking/booking.service';
 import { NotificationService } from '../../../presentation/notification/notification.service';
 import { BookingDone } from './booking-done.component';
 
@@ -24,12 +25,13 @@ describe('BookingDone', () => {
   const error = vi.fn();
   const navigateByUrl = vi.fn();
 
-  function render() {
+  function render(booked?: Appointment) {
     TestBed.configureTestingModule({
       imports: [BookingDone, MatIconTestingModule],
       providers: [
         { provide: ApiService, useValue: { appointment: { read } } },
         { provide: NotificationService, useValue: { error } },
+        { provide: BookingService, useValue: { booked } },
         { provide: Router, useValue: { navigateByUrl } },
         {
           provide: ActivatedRoute,
@@ -122,13 +124,37 @@ describe('BookingDone', () => {
     expect(navigateByUrl).toHaveBeenCalledWith('/');
   });
 
-  it('offers Done and nothing else when the appointment cannot be read for another reason', () => {
-    read.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 0 })));
-    const { element, done } = render();
-    expect(console.error).toHaveBeenCalled();
-    expect(error).not.toHaveBeenCalled();
-    expect(navigateByUrl).not.toHaveBeenCalled();
-    expect(done()).toBeDefined();
-    expect(element.querySelector('.done-card')).toBeNull();
+  describe('when the booked appointment cannot be read back', () => {
+    const NOTICE = "You're booked! Your printed details are at the front desk.";
+    // What this kiosk sent: no staff names from the back office, amounts as the cart summed them.
+    const SENT = { ...BOOKED, details: [BOOKED.details![0]] } as Appointment;
+
+    it.each([
+      ['no answer', () => throwError(() => new HttpErrorResponse({ status: 0 }))],
+      ['a server failure', () => throwError(() => new HttpErrorResponse({ status: 500 }))],
+      ['an empty record', () => of(undefined)],
+    ])('after %s confirms it from what was booked, and goes home by itself', (_case, answer) => {
+      vi.useFakeTimers();
+      read.mockReturnValue(answer());
+      const { element, rows, text, done } = render(SENT);
+      expect(element.querySelector('h1')?.textContent?.trim()).toBe('Ann Lee');
+      expect(text('.done-notice')).toEqual([NOTICE]);
+      expect(rows()).toEqual(['Gel Manicure 45min with Ann $40.00', 'Taxes $3.40', 'Total $68.40']);
+      expect(error).not.toHaveBeenCalled();
+      expect(done()).toBeDefined();
+      vi.advanceTimersByTime(15_000);
+      expect(navigateByUrl).toHaveBeenCalledExactlyOnceWith('/');
+    });
+
+    it('says to ask at the desk when this kiosk did not book it', () => {
+      read.mockReturnValue(throwError(() => new HttpErrorResponse({ status: 500 })));
+      const { element, text, rows } = render({ ...SENT, id: 'apt-other' });
+      expect(element.querySelector('h1')?.textContent?.trim()).toBe(
+        "We couldn't show your booking",
+      );
+      expect(element.textContent).toContain('Please ask at the front desk');
+      expect(rows()).toEqual([]);
+      expect(text('.done-auto-close')).toEqual(['Auto close in 15 seconds']);
+    });
   });
 });

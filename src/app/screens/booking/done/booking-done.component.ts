@@ -13,6 +13,8 @@ import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { ActivatedRoute, Router } from '@angular/router';
 import { finalize } from 'rxjs';
 import { ApiService } from '../../../api/api.service';
+import { BookingService } from '../../../booking/booking.service';
+import { isRecord } from '../../../core/is-record';
 import { Appointment } from '../../../api/models/appointment';
 import { httpStatus } from '../../../http/http-error';
 import { NotificationService } from '../../../presentation/notification/notification.service';
@@ -51,9 +53,12 @@ export class BookingDone implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly booked = inject(BookingService).booked;
 
   protected readonly loading = signal(true);
   protected readonly appointment = signal<Appointment | undefined>(undefined);
+  /** The record could not be read back: the receipt shows what was booked, or says to ask. */
+  protected readonly unread = signal(false);
 
   ngOnInit(): void {
     const id = this.route.snapshot.paramMap.get('id') ?? '';
@@ -65,16 +70,26 @@ export class BookingDone implements OnInit {
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe({
-        next: (appointment) => this.appointment.set(appointment),
-        // Any other failure leaves the screen with only Done and the countdown, both leading home.
+        next: (appointment) => {
+          if (isRecord(appointment)) this.appointment.set(appointment);
+          else this.fallBack(id);
+        },
         error: (error: unknown) => {
           console.error(error);
           if (httpStatus(error) === 404) {
             this.notification.error('Appointment not found');
             this.home();
+            return;
           }
+          this.fallBack(id);
         },
       });
+  }
+
+  /** The visit is booked all the same: confirm it from what this kiosk sent, never a blank card. */
+  private fallBack(id: string): void {
+    this.unread.set(true);
+    if (this.booked?.id === id) this.appointment.set(this.booked);
   }
 
   protected home(): void {

@@ -16,6 +16,7 @@ import { finalize } from 'rxjs';
 import { OfferItem } from '../../../api/models/catalogue';
 import { ResourceService } from '../../../api/resource.service';
 import { BookingService } from '../../../booking/booking.service';
+import { BookingRefusal } from '../booking-refusal.component';
 import { ConfigService } from '../../../config/config.service';
 import { NotificationService } from '../../../presentation/notification/notification.service';
 import { HeaderBar } from '../../../shared/header/header-bar.directive';
@@ -39,6 +40,7 @@ import { NameTextPipe } from '../../../shared/pipes/name-text.pipe';
 @Component({
   selector: 'qln-service',
   imports: [
+    BookingRefusal,
     NameTextPipe,
     DollarsPipe,
     DurationPipe,
@@ -81,6 +83,8 @@ export class ServiceSelection implements OnInit {
   }
 
   protected toggle(service: OfferItem): void {
+    // Choosing again is the client's answer to a refusal.
+    this.cart.dismissRefusal();
     const next = toggleService(this.selection(), service, this.cart.services.length, this.max);
     if (!next) {
       this.notification.error(limitMessage(this.max));

@@ -135,4 +135,21 @@ describe('StaffSelection', () => {
     any.dispatchEvent(new Event('error'));
     expect(decodeURIComponent(any.src)).toContain('>A</text>');
   });
+  it('keeps a refusal of the booking on the screen above the staff, and leads back to the services', () => {
+    const { fixture, element, names } = render();
+    cart.refusal$.next('Pedicure chair is not available at this time');
+    fixture.detectChanges();
+    const panel = element.querySelector('qln-booking-refusal [role="alert"]');
+    expect(panel?.querySelector('h2')?.textContent).toBe("Sorry, we couldn't book your visit");
+    expect(panel?.querySelector('p')?.textContent).toBe(
+      'Pedicure chair is not available at this time',
+    );
+    // The staff stay to choose from.
+    expect(names()[0]).toBe('Any Staff');
+    panel!.querySelector<HTMLButtonElement>('button')!.click();
+    fixture.detectChanges();
+    expect(cart.dismissRefusal).toHaveBeenCalledOnce();
+    expect(navigateByUrl).toHaveBeenCalledWith('/app/booking/services');
+    expect(element.querySelector('qln-booking-refusal [role="alert"]')).toBeNull();
+  });
 });

@@ -21,6 +21,7 @@ import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 import { StaffMember } from '../../../api/models/catalogue';
 import { BookingService } from '../../../booking/booking.service';
+import { BookingRefusal } from '../booking-refusal.component';
 import { HeaderBar } from '../../../shared/header/header-bar.directive';
 import { HeaderLogo } from '../../../shared/header/header-logo.directive';
 import { HeaderSlideIn } from '../../../shared/header/header-slide-in.directive';
@@ -35,6 +36,7 @@ export const NARROW_SCREEN = '(max-width: 640px)';
 @Component({
   selector: 'qln-staff',
   imports: [
+    BookingRefusal,
     StaffCard,
     MatButton,
     MatIconButton,

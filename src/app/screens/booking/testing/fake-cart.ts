@@ -1,4 +1,4 @@
-import { Observable, of } from 'rxjs';
+import { BehaviorSubject, Observable, of } from 'rxjs';
 import { Appointment } from '../../../api/models/appointment';
 import { OfferItem, StaffMember } from '../../../api/models/catalogue';
 import { Client } from '../../../api/models/client';
@@ -26,6 +26,9 @@ export class FakeCart {
   });
 
   readonly book = vi.fn((): Observable<Appointment | undefined> => of(this.booked));
+
+  readonly refusal$ = new BehaviorSubject<string | null>(null);
+  readonly dismissRefusal = vi.fn(() => this.refusal$.next(null));
 
   get totalDuration(): number {
     return this.services.reduce((sum, service) => sum + (service.duration || 0), 0);

@@ -126,20 +126,34 @@ describe('CheckInScreen', () => {
       read: () => throwError(() => new Error('500')),
     },
     { case: 'the read yields no record', checkIn: () => of(null), read: () => of(undefined) },
-  ])('when $case: the toast, an empty screen and no automatic return', (outcome) => {
+  ])('when $case: the toast once, the failure on the page, and home by itself', (outcome) => {
     vi.useFakeTimers();
     try {
       checkIn.mockReturnValue(outcome.checkIn());
       read.mockReturnValue(outcome.read());
-      const { text, navigate } = render('a1');
+      const { text, navigate, rows } = render('a1');
       expect(error).toHaveBeenCalledExactlyOnceWith(FAILED);
       expect(console.error).toHaveBeenCalledOnce();
-      expect(text()).toBe('');
-      vi.advanceTimersByTime(30_000);
+      expect(text()).toBe(
+        "We couldn't check you in Please see the front desk, we'll be happy to check you in there. Done Auto close in 15 seconds",
+      );
+      expect(rows()).toEqual([]);
+      vi.advanceTimersByTime(14_000);
       expect(navigate).not.toHaveBeenCalled();
+      vi.advanceTimersByTime(1000);
+      expect(navigate).toHaveBeenCalledExactlyOnceWith(['/']);
+      expect(error).toHaveBeenCalledOnce();
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('leaves a failed check-in at once on Done', () => {
+    checkIn.mockReturnValue(throwError(() => new Error('500')));
+    read.mockReturnValue(of(RECORD));
+    const { element, navigate } = render('a1');
+    element.querySelector<HTMLButtonElement>('button')!.click();
+    expect(navigate).toHaveBeenCalledExactlyOnceWith(['/']);
   });
 
   it('without an id confirms with the first name from the cart and sends nothing', () => {

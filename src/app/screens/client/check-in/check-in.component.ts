@@ -1,4 +1,4 @@
-import { AsyncPipe } from '@angular/common';
+import { AsyncPipe, NgTemplateOutlet } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { MatButton } from '@angular/material/button';
@@ -20,13 +20,14 @@ import { NameTextPipe } from '../../../shared/pipes/name-text.pipe';
 /**
  * The end of a known client's visit. With an appointment id it checks the client in to it and shows
  * the receipt; without one (after checking in to all) it only confirms. Either way it returns home
- * by itself after 15 seconds.
+ * by itself after 15 seconds, also when the check-in failed.
  */
 @Component({
   selector: 'qln-check-in',
   imports: [
     NameTextPipe,
     AsyncPipe,
+    NgTemplateOutlet,
     MatButton,
     MatIcon,
     MatProgressSpinner,
@@ -47,6 +48,8 @@ export class CheckInScreen {
   protected readonly isLoading$ = new BehaviorSubject<boolean>(true);
   protected readonly isCheckedIn$ = new BehaviorSubject<boolean>(false);
   protected readonly appointment = signal<Appointment | undefined>(undefined);
+  /** The check-in did not go through: the screen says so and still goes home by itself. */
+  protected readonly failed = signal(false);
   private closed = false;
 
   constructor() {
@@ -80,6 +83,7 @@ export class CheckInScreen {
           : new Error(`Appointment ${this.id} was read back empty`);
       this.notification.error(CHECK_IN_FAILED);
       console.error(error);
+      this.failed.set(true);
       this.isLoading$.next(false);
       return;
     }
