@@ -1,14 +1,12 @@
 import { Page } from '@playwright/test';
 import { Backoffice } from './backoffice';
-import { DEMO_PASSWORD, OWNER, expect, test } from './fixtures';
+import { DEMO_PASSWORD, OWNER, PHONES, STORE, expect, test } from './fixtures';
 import { checkBothOrientations, dial, signInToHome } from './kiosk';
+import { CHECK_IN_FAILED, NO_STAFF_FREE, TRY_AGAIN_LATER as BOOKING_FAILED } from './notices';
 
-const STORE = '1001';
-const LIAM = '5550000002'; // one open appointment today
-const OLIVIA = '5550000004'; // nothing today: books a walk-in
+const LIAM = PHONES.oneOpen;
+const OLIVIA = PHONES.walkIn;
 
-const CHECK_IN_FAILED = 'Oops! Your check-in failed. Please contact the salon for assistance.';
-const BOOKING_FAILED = 'Oops! Something went wrong. Please try again later.';
 const BOOKED_UNREAD = "You're booked! Your printed details are at the front desk.";
 const BOOKING = '/api/appointments/check-in/customer';
 
@@ -229,7 +227,7 @@ test.describe('a refusal tells the client what to do', () => {
     page,
     backoffice,
   }) => {
-    const NOBODY = 'Unable to find an available staff, please go back and pick another time';
+    const NOBODY = NO_STAFF_FREE;
     await backoffice.control('POST', '/hours', { storeID: STORE, allDay: true });
     // With nobody free, Next books at once from the services.
     await backoffice.control('POST', '/faults', {
