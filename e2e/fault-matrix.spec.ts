@@ -16,6 +16,7 @@ const OLIVIA = '5550000004'; // no appointment today: books a walk-in
 const NEW_GUEST = '5559876543';
 
 const OFFLINE = 'Oops, it seems like you are offline';
+const OFFLINE_BAR = "Offline — check the kiosk's network connection";
 const SIGN_IN_FAILED = 'Oops, something went wrong. Please try again later.';
 const STORE_LOAD_FAILED = 'Unable to load data, please try again later';
 const LOOKUP_FAILED = 'Oops! Something went wrong';
@@ -648,8 +649,8 @@ function outcomeOf(step: Step, fault: Fault): Outcome {
 /** The notices a failure must raise at this step. */
 function expectedNotices(step: Step, fault: Fault): string[] {
   const notices = [...(step.alsoNotices ?? [])];
-  if (fault.unanswered && step.toldOffline) notices.push(OFFLINE);
-  if (step.notice && !(fault.unanswered && step.sameInstantAsOffline)) notices.push(step.notice);
+  // A lost connection is told once, by the offline notice or the bar, and stands for the step's own.
+  if (step.notice && !(fault.unanswered && step.toldOffline)) notices.push(step.notice);
   return notices;
 }
 
@@ -688,6 +689,15 @@ test.describe('fault matrix', () => {
           } else {
             for (const notice of expectedNotices(step, fault)) {
               await expect(toasts(page).filter({ hasText: notice }).first()).toBeVisible();
+            }
+            if (fault.unanswered && step.toldOffline) {
+              const told = toasts(page)
+                .filter({ hasText: OFFLINE })
+                .or(page.getByText(OFFLINE_BAR));
+              await expect(told.first()).toBeVisible();
+              if (step.notice) {
+                await expect(toasts(page).filter({ hasText: step.notice })).toHaveCount(0);
+              }
             }
             await expectNoStuckOverlay(page);
             await step.failed?.(c);

@@ -169,13 +169,18 @@ test.describe('home screen', () => {
     await expect(checkInKey(page)).toBeHidden();
   });
 
-  test('offline, a lookup shows both toasts and keeps the number', async ({ page, context }) => {
+  test('offline, a lookup adds no notice to the offline bar and keeps the number', async ({
+    page,
+    context,
+  }) => {
     await signInToHome(page);
     await dial(page, '5550000002', false);
     await context.setOffline(true);
+    await expect(page.getByText("Offline — check the kiosk's network connection")).toBeVisible();
     await checkInKey(page).click();
-    await expect(page.getByText(LOOKUP_FAILED, { exact: true })).toHaveCount(1);
-    await expect(page.getByText('Oops, it seems like you are offline').first()).toBeVisible();
+    await expect(page.locator('body')).not.toHaveClass(/loader-show/);
+    await expect(page.getByText(LOOKUP_FAILED, { exact: true })).toHaveCount(0);
+    await expect(page.getByText('Oops, it seems like you are offline')).toHaveCount(0);
     await expect(phoneDisplay(page)).toHaveText('(555)000-0002');
     await expect(page.locator('body')).not.toHaveClass(/loader-show/);
     await context.setOffline(false);

@@ -55,21 +55,20 @@ test.describe('settings screen', () => {
     expect(await stored(page, 'check_in.refresh_required')).toBe(false);
   });
 
-  test('"Refresh data" without a connection still says refreshed, then the store toast', async ({
+  test('"Refresh data" without a connection still says refreshed, and the bar tells the rest', async ({
     page,
   }) => {
     await openSettings(page);
     await page.context().setOffline(true);
     await page.getByRole('button', { name: /Refresh data/ }).click();
     await expect(page.getByText('🎉 Refreshed')).toBeVisible();
-    // The store's own toast, unless the offline toast of the same instant stands in for it.
+    // The offline bar already says why the store could not load: no notice stacks on it.
+    await expect(page.getByText("Offline — check the kiosk's network connection")).toBeVisible();
     await expect(
-      page
-        .getByText(
-          /^(Unable to load data, please try again later|Oops, it seems like you are offline)$/,
-        )
-        .first(),
-    ).toBeVisible();
+      page.getByText(
+        /^(Unable to load data, please try again later|Oops, it seems like you are offline)$/,
+      ),
+    ).toHaveCount(0);
     await expect(page).toHaveURL(/\/app\/settings$/);
     await page.context().setOffline(false);
   });

@@ -146,9 +146,10 @@ test.describe('unattended kiosk', () => {
 
     await context.setOffline(true);
     await expect(bar).toBeVisible();
-    // The dial pad still works and its lookup still reports.
+    // The dial pad still works; the bar alone tells why its lookup failed.
     await dial(page, '5550000004');
-    await expect(page.getByText('Oops, it seems like you are offline').first()).toBeVisible();
+    await expect(page.locator('body')).not.toHaveClass(/loader-show/);
+    await expect(page.getByText('Oops, it seems like you are offline')).toHaveCount(0);
     await backoffice.control('POST', '/drop-hub');
 
     await context.setOffline(false);
