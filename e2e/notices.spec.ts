@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { DEMO_PASSWORD, expect, test } from './fixtures';
 import { checkBothOrientations, dial, signInToHome } from './kiosk';
 
@@ -18,18 +18,26 @@ const phone = (page: Page) => page.getByRole('status', { name: 'Phone number' })
 const idle = (page: Page) =>
   expect(page.locator('body')).not.toHaveClass(/(^|\s)loader-show(\s|$)/);
 
-/** Boxes of the page that a notice must leave free, as the page lays them out now. */
-async function expectNoticesClearOf(page: Page, ...keep: ReturnType<Page['locator']>[]) {
-  const notices = await toasts(page).all();
-  for (const notice of notices) {
-    const a = (await notice.boundingBox())!;
-    for (const locator of keep) {
-      const b = (await locator.boundingBox())!;
-      const overlaps =
-        a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
-      expect(overlaps, `a notice lies over ${locator}`).toBe(false);
+/**
+ * The notices on screen leave these elements free, once they have slid into place (a notice
+ * enters from above, so its box is checked until it stands still).
+ */
+async function expectNoticesClearOf(page: Page, ...keep: Locator[]): Promise<void> {
+  await expect(toasts(page).first()).toBeVisible();
+  await expect(async () => {
+    for (const notice of await toasts(page).all()) {
+      const a = (await notice.boundingBox({ timeout: 1_000 }))!;
+      for (const locator of keep) {
+        const b = (await locator.boundingBox({ timeout: 1_000 }))!;
+        const overlaps =
+          a.x < b.x + b.width &&
+          b.x < a.x + a.width &&
+          a.y < b.y + b.height &&
+          b.y < a.y + a.height;
+        expect(overlaps, `a notice lies over ${locator}`).toBe(false);
+      }
     }
-  }
+  }).toPass({ timeout: 3_000 });
 }
 
 /**
@@ -59,7 +67,8 @@ test.describe('one calm notice per outage', () => {
     await signInToHome(page);
     await dial(page, OLIVIA, false);
     // The back office cannot be reached, while the device still claims a network.
-    await page.route('**/api/customers/**', (route) => route.abort('connectionrefused'));
+    const unreachable = '**/api/customers/**';
+    await page.route(unreachable, (route) => route.abort('connectionrefused'));
     await button(page, 'CHECK-IN').click();
 
     await expect(toasts(page).filter({ hasText: OFFLINE_NOTICE })).toBeVisible();
@@ -76,7 +85,7 @@ test.describe('one calm notice per outage', () => {
     );
     await checkBothOrientations(page, 'notices-offline-lookup');
 
-    // Tapping again: still nothing but the lost connection is told, and no more than once.
+    // Tapping again: still nothing but the lost connection is told (or the bar, if it shows).
     await expect(toasts(page)).toHaveCount(0, { timeout: 10_000 });
     const failed = page.waitForEvent('requestfailed', (r) => r.url().includes('/api/customers/'));
     await button(page, 'CHECK-IN').click();
@@ -85,7 +94,7 @@ test.describe('one calm notice per outage', () => {
     await expect(toasts(page).filter({ hasNotText: OFFLINE_NOTICE })).toHaveCount(0);
 
     // The connection is back: the same tap serves the client, and the bar goes.
-    await page.unroute('**/api/customers/**');
+    await page.unroute(unreachable);
     await button(page, 'CHECK-IN').click();
     await expect(page.getByText('What services do you want to choose?')).toBeVisible();
     await expect(page.getByText(OFFLINE_BAR)).toHaveCount(0);
@@ -133,6 +142,7 @@ test.describe('one calm notice per outage', () => {
 
   test('the limit notice leaves the chosen services and Next free to tap', async ({
     page,
+    context,
     backoffice,
   }) => {
     await backoffice.control('POST', '/hours', { storeID: STORE, allDay: true });
@@ -171,6 +181,16 @@ test.describe('one calm notice per outage', () => {
     }
     await card(page, 'Brow Lamination').click();
     await checkBothOrientations(page, 'notices-service-limit');
+    // With the offline bar in the top band, the notice stands under it.
+    await context.setOffline(true);
+    const bar = page.getByText(OFFLINE_BAR);
+    await expect(bar).toBeVisible();
+    await card(page, 'Brow Lamination').click();
+    await expect(limit).toBeVisible();
+    await expectNoticesClearOf(page, bar, button(page, 'Next'));
+    await context.setOffline(false);
+    await expect(bar).toHaveCount(0);
+
     // A chosen card can still be tapped while the notice stands.
     await card(page, 'Nail Art').click();
     await expect(card(page, 'Nail Art')).toHaveAttribute('aria-pressed', 'false');
