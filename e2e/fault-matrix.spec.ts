@@ -18,6 +18,7 @@ import {
   CLIENT_AREA_FAILED,
   LOOKUP_FAILED,
   OFFLINE,
+  OFFLINE_BAR,
   PASSWORD_CHECK_FAILED,
   REFRESHED,
   SIGN_IN_FAILED,
@@ -613,8 +614,8 @@ function outcomeOf(step: Step, fault: Fault): Outcome {
 /** The notices a failure must raise at this step. */
 function expectedNotices(step: Step, fault: Fault): string[] {
   const notices = [...(step.alsoNotices ?? [])];
-  if (fault.unanswered && step.toldOffline) notices.push(OFFLINE);
-  if (step.notice && !(fault.unanswered && step.sameInstantAsOffline)) notices.push(step.notice);
+  // A lost connection is told once, by the offline notice or the bar, and stands for the step's own.
+  if (step.notice && !(fault.unanswered && step.toldOffline)) notices.push(step.notice);
   return notices;
 }
 
@@ -653,6 +654,15 @@ test.describe('fault matrix', () => {
           } else {
             for (const notice of expectedNotices(step, fault)) {
               await expect(toasts(page).filter({ hasText: notice }).first()).toBeVisible();
+            }
+            if (fault.unanswered && step.toldOffline) {
+              const told = toasts(page)
+                .filter({ hasText: OFFLINE })
+                .or(page.getByText(OFFLINE_BAR));
+              await expect(told.first()).toBeVisible();
+              if (step.notice) {
+                await expect(toasts(page).filter({ hasText: step.notice })).toHaveCount(0);
+              }
             }
             await expectNoStuckOverlay(page);
             await step.failed?.(c);

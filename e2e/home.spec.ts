@@ -11,7 +11,7 @@ import {
   shownPhone,
   signInToHome,
 } from './kiosk';
-import { LOOKUP_FAILED, OFFLINE } from './notices';
+import { LOOKUP_FAILED, OFFLINE, OFFLINE_BAR } from './notices';
 
 const VERSION_FILE = '/files/Resources/Configurations/checkin-app-version-config.json';
 
@@ -151,13 +151,18 @@ test.describe('home screen', () => {
     await expect(checkInKey(page)).toBeHidden();
   });
 
-  test('offline, a lookup shows both toasts and keeps the number', async ({ page, context }) => {
+  test('offline, a lookup adds no notice to the offline bar and keeps the number', async ({
+    page,
+    context,
+  }) => {
     await signInToHome(page);
     await dial(page, PHONES.oneOpen, false);
     await context.setOffline(true);
+    await expect(page.getByText(OFFLINE_BAR)).toBeVisible();
     await checkInKey(page).click();
-    await expect(page.getByText(LOOKUP_FAILED, { exact: true })).toHaveCount(1);
-    await expect(page.getByText(OFFLINE).first()).toBeVisible();
+    await expect(page.locator('body')).not.toHaveClass(/loader-show/);
+    await expect(page.getByText(LOOKUP_FAILED, { exact: true })).toHaveCount(0);
+    await expect(page.getByText(OFFLINE)).toHaveCount(0);
     await expect(phoneDisplay(page)).toHaveText(shownPhone(PHONES.oneOpen));
     await expect(page.locator('body')).not.toHaveClass(/loader-show/);
     await context.setOffline(false);

@@ -8,7 +8,7 @@ import {
   reloadDot,
   signInToHome,
 } from './kiosk';
-import { OFFLINE, REFRESHED, STORE_LOAD_FAILED } from './notices';
+import { OFFLINE, OFFLINE_BAR, REFRESHED, STORE_LOAD_FAILED } from './notices';
 
 const TOKEN_KEYS = [
   'CheckInCredentials.check_in.token',
@@ -60,20 +60,20 @@ test.describe('settings screen', () => {
     await expect.poll(() => stored(page, 'check_in.refresh_required')).toBe(false);
   });
 
-  test('"Refresh data" without a connection still says refreshed, then the store toast', async ({
+  test('"Refresh data" without a connection still says refreshed, and the bar tells the rest', async ({
     page,
   }) => {
     await openSettings(page);
     await page.context().setOffline(true);
     await page.getByRole('button', { name: /Refresh data/ }).click();
     await expect(page.getByText(REFRESHED)).toBeVisible();
-    // The store's own toast, unless the offline toast of the same instant stands in for it.
+    // The offline bar already says why the store could not load: no notice stacks on it.
+    await expect(page.getByText(OFFLINE_BAR)).toBeVisible();
     await expect(
       page
         .getByText(STORE_LOAD_FAILED, { exact: true })
-        .or(page.getByText(OFFLINE, { exact: true }))
-        .first(),
-    ).toBeVisible();
+        .or(page.getByText(OFFLINE, { exact: true })),
+    ).toHaveCount(0);
     await expect(page).toHaveURL(/\/app\/settings$/);
     await page.context().setOffline(false);
   });

@@ -138,9 +138,10 @@ test.describe('unattended kiosk', () => {
 
     await context.setOffline(true);
     await expect(bar).toBeVisible();
-    // The dial pad still works and its lookup still reports.
+    // The dial pad still works; the bar alone tells why its lookup failed.
     await dial(page, PHONES.walkIn);
-    await expect(page.getByText(OFFLINE).first()).toBeVisible();
+    await expect(page.locator('body')).not.toHaveClass(/loader-show/);
+    await expect(page.getByText(OFFLINE)).toHaveCount(0);
     await backoffice.control('POST', '/drop-hub');
 
     await context.setOffline(false);

@@ -26,7 +26,7 @@ describe('AuthInterceptor', () => {
   let backend: HttpTestingController;
   let auth: AuthService;
   let prefs: PreferencesService;
-  const notification = { error: vi.fn() };
+  const notification = { error: vi.fn(), connectionLost: vi.fn() };
   const router = { navigate: vi.fn(() => Promise.resolve(true)) };
 
   beforeEach(() => {
@@ -176,17 +176,17 @@ describe('AuthInterceptor', () => {
   });
 
   it.each([
-    [0, 'Oops, it seems like you are offline'],
-    [404, undefined],
-    [500, undefined],
-  ])('after status %s shows %s', async (status, toast) => {
+    [0, 'the lost connection', 1],
+    [404, 'nothing', 0],
+    [500, 'nothing', 0],
+  ])('after status %s tells %s', async (status, _told, lost) => {
     const result = firstValueFrom(http.get('/api/x')).catch((e) => e);
     const req = backend.expectOne('/api/x');
     if (status === 0) req.error(new ProgressEvent('error'));
     else req.flush({ isError: true }, { status, statusText: 'X' });
     expect((await result).status).toBe(status);
-    if (toast) expect(notification.error).toHaveBeenCalledExactlyOnceWith(toast);
-    else expect(notification.error).not.toHaveBeenCalled();
+    expect(notification.connectionLost).toHaveBeenCalledTimes(lost);
+    expect(notification.error).not.toHaveBeenCalled();
   });
 
   it.each(['assets/icons/solid.svg', './assets/i18n/en.json'])(
@@ -198,6 +198,7 @@ describe('AuthInterceptor', () => {
       expect(req.request.headers.has('Authorization')).toBe(false);
       req.error(new ProgressEvent('error'));
       expect((await result).status).toBe(0);
+      expect(notification.connectionLost).not.toHaveBeenCalled();
       expect(notification.error).not.toHaveBeenCalled();
     },
   );

@@ -30,7 +30,8 @@ export class AuthInterceptor implements HttpInterceptor {
           return this.afterRefusal(sent, next, this.auth.tokenGeneration);
         }
         if (isHttpError(error) && error.status === 0) {
-          this.notification.error('Oops, it seems like you are offline');
+          // Once per outage, and it stands for the failure of the action that ran into it.
+          this.notification.connectionLost();
         } else if (isHttpError(error) && error.status === 401) {
           this.notification.error('Oops, unauthorized!');
         }

@@ -29,7 +29,11 @@ import { SplashScreenService } from './splash-screen.service';
       </div>
     } @else {
       <router-outlet />
-      <qln-idle-prompt />
+      <!-- Its button look is fetched after start-up: the prompt comes a minute into a visit at
+           the earliest, and its countdown runs in the idle service whatever is on screen. -->
+      @defer (on idle) {
+        <qln-idle-prompt />
+      }
     }
     <qln-offline-bar />
   `,

@@ -8,7 +8,8 @@ interface PanelLook {
   classes: string;
 }
 
-// Full class names, so the utility CSS generator finds them. The kiosk shows the dark column.
+// Full class names, so the utility CSS generator finds them. The kiosk shows the dark column, whose
+// backgrounds are deep enough for their light text to read at AA contrast.
 const LOOKS: Record<string, PanelLook> = {
   basic: {
     icon: 'bell',
@@ -18,22 +19,22 @@ const LOOKS: Record<string, PanelLook> = {
   info: {
     icon: 'exclamation-circle',
     classes:
-      'border-sky-600 text-sky-600 bg-sky-100 dark:border-sky-50 dark:text-sky-50 dark:bg-sky-600',
+      'border-sky-600 text-sky-600 bg-sky-100 dark:border-sky-50 dark:text-sky-50 dark:bg-sky-700',
   },
   success: {
     icon: 'check-circle',
     classes:
-      'border-green-500 text-green-500 bg-green-100 dark:border-green-50 dark:text-green-50 dark:bg-green-500',
+      'border-green-500 text-green-500 bg-green-100 dark:border-green-50 dark:text-green-50 dark:bg-green-700',
   },
   warning: {
     icon: 'exclamation',
     classes:
-      'border-amber-500 text-amber-500 bg-amber-100 dark:border-amber-50 dark:text-amber-50 dark:bg-amber-500',
+      'border-amber-500 text-amber-500 bg-amber-100 dark:border-amber-50 dark:text-amber-50 dark:bg-amber-700',
   },
   error: {
     icon: 'x-circle',
     classes:
-      'border-red-600 text-red-600 bg-red-100 dark:border-red-50 dark:text-red-50 dark:bg-red-600',
+      'border-red-600 text-red-600 bg-red-100 dark:border-red-50 dark:text-red-50 dark:bg-red-700',
   },
 };
 
@@ -56,7 +57,7 @@ const UNKNOWN: PanelLook = { icon: 'bell', classes: 'border-current text-white' 
           <div class="font-medium">{{ data.title }}</div>
         }
         @if (data.message) {
-          <div class="notification-message" [innerHTML]="data.message"></div>
+          <div class="notification-message">{{ data.message }}</div>
         }
       </div>
       <button

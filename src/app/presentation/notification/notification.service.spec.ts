@@ -2,7 +2,8 @@ import { TestBed } from '@angular/core/testing';
 import { MatIconTestingModule } from '@angular/material/icon/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
-import { NotificationService } from './notification.service';
+import { NetworkStatusService } from '../network-status.service';
+import { NotificationService, OFFLINE_NOTICE } from './notification.service';
 import { ToastLayer } from './toast-layer.service';
 
 describe('NotificationService', () => {
@@ -33,18 +34,18 @@ describe('NotificationService', () => {
   };
 
   it.each<[string, () => void, string, string]>([
-    ['error', () => notifications.error('Nope'), 'icons_solid:x-circle', 'dark:bg-red-600'],
+    ['error', () => notifications.error('Nope'), 'icons_solid:x-circle', 'dark:bg-red-700'],
     [
       'success',
       () => notifications.success('Done'),
       'icons_solid:check-circle',
-      'dark:bg-green-500',
+      'dark:bg-green-700',
     ],
     [
       'warning',
       () => notifications.warning('Careful'),
       'icons_solid:exclamation',
-      'dark:bg-amber-500',
+      'dark:bg-amber-700',
     ],
     [
       'info (a grey panel, not sky blue)',
@@ -59,7 +60,7 @@ describe('NotificationService', () => {
       'text-white',
     ],
   ])(
-    'shows %s with its icon and colours at the top right',
+    'shows %s with its icon and colours in the top band',
     async (_name, raise, iconName, colour) => {
       raise();
       const [panel] = await rendered();
@@ -68,7 +69,7 @@ describe('NotificationService', () => {
       expect(panel.getAttribute('role')).toBe('status');
       expect(panel.getAttribute('aria-live')).toBe('polite');
       expect(panel.closest('.hot-toast-bar-base-container')?.getAttribute('style')).toContain(
-        'right',
+        'center',
       );
     },
   );
@@ -81,33 +82,89 @@ describe('NotificationService', () => {
     expect(panel.textContent).toContain('Body text');
   });
 
-  it('does not show a second notice created in the same millisecond', async () => {
+  it('does not stack a copy of a notice still on screen', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date('2026-01-05T10:00:00.000Z'));
-    notifications.error('Oops, it seems like you are offline');
-    notifications.error('Oops! Something went wrong');
-    vi.setSystemTime(new Date('2026-01-05T10:00:00.001Z'));
-    notifications.error('A moment later');
-    const panels = await rendered();
-    expect(panels.map((panel) => panel.textContent?.trim())).toEqual([
-      'Oops, it seems like you are offline',
-      'A moment later',
+    // Two different notices of one millisecond both show.
+    notifications.error('First');
+    notifications.error('Second');
+    vi.setSystemTime(new Date('2026-01-05T10:00:01.000Z'));
+    notifications.error('First');
+    expect((await rendered()).map((panel) => panel.textContent?.trim())).toEqual([
+      'First',
+      'Second',
     ]);
   });
 
-  it('renders markup in a message sanitised: formatting stays, active content goes', async () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  it('shows markup in a message as its literal text: nothing of it is built or run', async () => {
     const hook = vi.fn();
     (window as unknown as { pwned: () => void }).pwned = hook;
-    notifications.error(
-      '<b>Closed</b> today<script>window.pwned()</script><img src="x" onerror="window.pwned()">',
-    );
+    const text =
+      '<b>Closed</b> <a href="https://example.test/">here</a><img src="x" onerror="window.pwned()"><script>window.pwned()</script>';
+    notifications.error(text);
     const [panel] = await rendered();
     const message = panel.querySelector('.notification-message')!;
-    expect(message.querySelector('b')?.textContent).toBe('Closed');
-    expect(message.innerHTML).not.toContain('script');
-    expect(message.innerHTML).not.toContain('onerror');
+    expect(message.textContent).toBe(text);
+    expect(message.children).toHaveLength(0);
     expect(hook).not.toHaveBeenCalled();
+  });
+
+  it('offers the sky-blue info panel one layer down, while its own info stays grey', async () => {
+    await TestBed.inject(ToastLayer).load();
+    const { ToastPanelService } = await import('./toast-panel.service');
+    const layer = TestBed.inject(ToastLayer);
+    layer.raise((panels) => {
+      expect(panels).toBeInstanceOf(ToastPanelService);
+      return panels.info('Sky');
+    });
+    const [panel] = await rendered();
+    expect(icon(panel)).toBe('icons_solid:exclamation-circle');
+    expect(panel.querySelector('qln-notification-panel > div')?.className).toContain(
+      'dark:bg-sky-700',
+    );
+  });
+
+  describe('a lost connection', () => {
+    const network = () => TestBed.inject(NetworkStatusService);
+    const texts = async () => (await rendered()).map((panel) => panel.textContent?.trim());
+    const tap = () => document.dispatchEvent(new Event('pointerdown'));
+
+    it('is told once, and the failure of the action that met it adds nothing', async () => {
+      // Two requests of one tap fail without an answer, then the screen reports its failure.
+      tap();
+      notifications.connectionLost();
+      network().reportNoAnswer('/api/a');
+      notifications.connectionLost();
+      notifications.error('Oops! Something went wrong');
+      expect(await texts()).toEqual([OFFLINE_NOTICE]);
+    });
+
+    it.each<[string, () => void, string[]]>([
+      // The bar is up, so the offline notice is not raised again, nor the screen's failure.
+      ['tapped again while the bar shows', () => undefined, []],
+      // A tap that needs no network still gets its own notice while offline.
+      [
+        'a notice of an action that sent nothing',
+        () => notifications.error('Please select at least one service'),
+        ['Please select at least one service'],
+      ],
+      ['a success', () => notifications.success('🎉 Refreshed'), ['🎉 Refreshed']],
+    ])('while offline: %s', async (_name, then, expected) => {
+      network().reportNoAnswer('/api/a');
+      tap();
+      then();
+      notifications.connectionLost();
+      notifications.error('Oops! Something went wrong');
+      expect(await texts()).toEqual(expected);
+    });
+
+    it('once the network is back, failures are told again', async () => {
+      notifications.connectionLost();
+      network().reportNoAnswer('/api/a');
+      network().reportAnswer();
+      notifications.error('Oops! Something went wrong');
+      expect(await texts()).toEqual([OFFLINE_NOTICE, 'Oops! Something went wrong']);
+    });
   });
 
   it('shows notices raised while the display is on its way, in order and all of them', async () => {

@@ -5,7 +5,7 @@ export type ToastType = 'basic' | 'info' | 'success' | 'warning' | 'error';
 
 /** What travels with each panel notice. */
 export interface ToastData {
-  /** May hold markup; it is shown only after sanitisation. */
+  /** Shown as plain text: it may come from the back office, and markup in it is no markup. */
   message: string;
   /** Empty means no heading line. */
   title: string;

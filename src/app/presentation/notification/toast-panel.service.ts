@@ -8,22 +8,35 @@ import { ToastData, ToastHandle, ToastType } from './toast-data';
 export class ToastPanelService {
   private readonly toasts = inject(HotToastService);
 
-  /** A panel notice; `raisedAt` is when its cause raised it, which may be before the display came. */
-  show(
-    message: string,
-    title = '',
-    type: ToastType | string = 'basic',
-    raisedAt = Date.now(),
-  ): ToastHandle {
+  error(message: string): ToastHandle {
+    return this.show(message, '', 'error');
+  }
+
+  success(message: string): ToastHandle {
+    return this.show(message, '', 'success');
+  }
+
+  warning(message: string): ToastHandle {
+    return this.show(message, '', 'warning');
+  }
+
+  /** The sky-blue panel. */
+  info(message: string): ToastHandle {
+    return this.show(message, '', 'info');
+  }
+
+  /** A panel notice. */
+  show(message: string, title = '', type: ToastType | string = 'basic'): ToastHandle {
     try {
       const data: ToastData = { message, title, type };
       return this.toasts.show<ToastData>(NotificationPanel, {
         className: 'notification-panel',
-        position: 'top-right',
+        // Centred in the screens' top band, clear of their headers' buttons (see the styles).
+        position: 'top-center',
         data,
-        // A notice is known by its creation millisecond: a second one raised in the same
-        // millisecond (a request's own notice and its screen's) is not shown twice.
-        id: String(raisedAt),
+        // A notice is known by what it says: the same notice raised again while it still shows
+        // (a client tapping a refused choice again) does not stack a copy down over the screen.
+        id: `${type}|${title}|${message}`,
       });
     } catch (error) {
       console.error(error);
