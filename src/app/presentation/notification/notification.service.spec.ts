@@ -161,7 +161,7 @@ describe('NotificationService', () => {
     it('once the network is back, failures are told again', async () => {
       notifications.connectionLost();
       network().reportNoAnswer('/api/a');
-      network().reportAnswer();
+      network().reportAnswer('/api/a');
       notifications.error('Oops! Something went wrong');
       expect(await texts()).toEqual([OFFLINE_NOTICE, 'Oops! Something went wrong']);
     });
