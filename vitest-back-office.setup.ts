@@ -51,8 +51,10 @@ export default async function setup(project: TestProject): Promise<(() => Promis
   const { startServer } = await load<{
     startServer(options: Record<string, unknown>): Promise<RunningServer>;
   }>('server.js');
-  const { DEFAULT_DEMO_PASSWORD } = await load<{ DEFAULT_DEMO_PASSWORD: string }>('settings.js');
-  const { PRODUCTION_ACCOUNTS } = await load<{ PRODUCTION_ACCOUNTS: string[] }>('seed.js');
+  const { DEFAULT_DEMO_PASSWORD, OWNER } = await load<{
+    DEFAULT_DEMO_PASSWORD: string;
+    OWNER: string;
+  }>('demo-facts.js');
 
   const password = process.env['DEMO_PASSWORD'] || DEFAULT_DEMO_PASSWORD;
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kiosk-contract-'));
@@ -65,7 +67,7 @@ export default async function setup(project: TestProject): Promise<(() => Promis
     kioskDir: path.join(dataDir, 'no-kiosk'),
     reset: true,
   });
-  project.provide('backOffice', { url: server.url, email: PRODUCTION_ACCOUNTS[0], password });
+  project.provide('backOffice', { url: server.url, email: OWNER, password });
 
   return async () => {
     await server.close();
