@@ -619,8 +619,14 @@ function expectedNotices(step: Step, fault: Fault): string[] {
   return notices;
 }
 
+/**
+ * The busy overlay goes once the step has told its failure. A booking whose answer was lost first
+ * asks the back office whether it was made (twice, a moment apart), so it may stay a few seconds.
+ */
 async function expectNoStuckOverlay(page: Page): Promise<void> {
-  await expect(page.locator('body')).not.toHaveClass(/(^|\s)loader-show(\s|$)/, { timeout: 1000 });
+  await expect(page.locator('body')).not.toHaveClass(/(^|\s)loader-show(\s|$)/, {
+    timeout: 10_000,
+  });
 }
 
 test.describe('fault matrix', () => {

@@ -18,9 +18,14 @@ const idle = (page: Page) =>
  * enters from above, so its box is checked until it stands still).
  */
 async function expectNoticesClearOf(page: Page, ...keep: Locator[]): Promise<void> {
-  await expect(toasts(page).first()).toBeVisible();
+  await expectClearOf(toasts(page), ...keep);
+}
+
+/** What is shown (notices, the offline bar) lies over none of the elements a client may touch. */
+async function expectClearOf(shown: Locator, ...keep: Locator[]): Promise<void> {
+  await expect(shown.first()).toBeVisible();
   await expect(async () => {
-    for (const notice of await toasts(page).all()) {
+    for (const notice of await shown.all()) {
       const a = (await notice.boundingBox({ timeout: 1_000 }))!;
       for (const locator of keep) {
         const b = (await locator.boundingBox({ timeout: 1_000 }))!;
@@ -66,13 +71,14 @@ test.describe('one calm notice per outage', () => {
     await page.route(unreachable, (route) => route.abort('connectionrefused'));
     await button(page, 'CHECK-IN').click();
 
-    await expect(toasts(page).filter({ hasText: OFFLINE_NOTICE })).toBeVisible();
+    // The lost answers raise the offline bar, which tells it once: no notice repeats it.
+    await expect(page.getByText(OFFLINE_BAR)).toBeVisible();
     await idle(page);
-    await expect(toasts(page)).toHaveCount(1);
+    await expect(toasts(page)).toHaveCount(0);
     await expect(page.getByText(LOOKUP_FAILED, { exact: true })).toHaveCount(0);
     await expect(phone(page)).toHaveText('(555)000-0004');
-    await expectNoticesClearOf(
-      page,
+    await expectClearOf(
+      page.getByText(OFFLINE_BAR),
       phone(page),
       page.locator('p[clock]'),
       page.getByRole('button', { name: '1', exact: true }),
@@ -261,10 +267,22 @@ test.describe('back-office texts are text', () => {
     return urls;
   };
 
-  async function expectLiteral(page: Page, text: string, urls: string[], tag: string) {
-    const notice = toasts(page).filter({ hasText: 'tap here' });
+  /** The text is shown as written where the screen tells it: a notice, or the refusal panel. */
+  async function expectLiteral(
+    page: Page,
+    text: string,
+    urls: string[],
+    tag: string,
+    shownIn: 'notice' | 'panel' = 'notice',
+  ) {
+    const notice =
+      shownIn === 'notice'
+        ? toasts(page).filter({ hasText: 'tap here' })
+        : page.locator('qln-request-error');
     await expect(notice).toBeVisible();
-    await expect(notice.locator('.notification-message')).toHaveText(text);
+    await expect(
+      notice.locator(shownIn === 'notice' ? '.notification-message' : 'p.text'),
+    ).toHaveText(text);
     await expect(notice.locator('img')).toHaveCount(0);
     await expect(notice.getByRole('link')).toHaveCount(0);
     await expect(page.locator('a[href*="example.test"]')).toHaveCount(0);
@@ -320,7 +338,7 @@ test.describe('back-office texts are text', () => {
       body: { isError: true, errorCode: 100008, detail, data: null },
     });
     await button(page, 'Any Staff').click();
-    await expectLiteral(page, detail, urls, 'booking');
+    await expectLiteral(page, detail, urls, 'booking', 'panel');
     await checkBothOrientations(page, 'notices-booking-refusal-markup');
 
     await button(page, 'Any Staff').click();

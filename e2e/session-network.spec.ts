@@ -74,8 +74,9 @@ test.describe('the offline bar', () => {
     const bar = page.getByRole('status').filter({ hasText: OFFLINE_BAR });
 
     await dial(page, LIAM);
+    // The bar tells the lost answer; no notice repeats it.
     await expect(bar).toBeVisible();
-    await expect(toasts(page).filter({ hasText: OFFLINE }).first()).toBeVisible();
+    await expect(toasts(page).filter({ hasText: OFFLINE })).toHaveCount(0);
     const version = await versionAnswered;
     expect(version.status()).toBe(200);
     await version.finished();
@@ -146,7 +147,10 @@ test.describe('requests that get no answer', () => {
     await dial(page, LIAM);
     await expect(page.locator('body')).toHaveClass(/loader-show/);
     await page.clock.fastForward(31_000);
-    await expect(toasts(page).filter({ hasText: OFFLINE }).first()).toBeVisible();
+    // Told once: by the bar, or by the notice where the bar did not rise.
+    await expect(
+      toasts(page).filter({ hasText: OFFLINE }).or(page.getByText(OFFLINE_BAR)).first(),
+    ).toBeVisible();
     await expect(page.locator('body')).not.toHaveClass(/loader-show/);
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByRole('status', { name: 'Phone number' })).toHaveText('(555)000-0002');

@@ -1,7 +1,7 @@
 import { Locator } from '@playwright/test';
-import { expect, signInHere, test } from './fixtures';
+import { expect, test } from './fixtures';
 import { signInToHome, startWalkIn } from './kiosk';
-import { SERVICE_LIMIT, SIGN_IN_FAILED } from './notices';
+import { PICK_A_SERVICE, SERVICE_LIMIT } from './notices';
 
 /** Where each of the elements stands, read in one go so that the page cannot move in between. */
 const boxes = (locator: Locator) =>
@@ -148,32 +148,38 @@ test.describe('shell', () => {
         }
       }).observe(document, { childList: true, subtree: true });
     });
-    await backoffice.fault({ path: '/api/auth/employee/login', status: 500 });
-    await page.goto('/sign-in');
-    await signInHere(page, 'someone@salon.test', 'secret', false);
-    const login = page.getByRole('button', { name: 'Login' });
+    // Two different notices a second apart (a notice still on screen is not raised again): on the
+    // services screen, Next with nothing chosen, then a fourth service.
+    await backoffice.openAllDay();
+    await signInToHome(page);
+    await startWalkIn(page);
     const panels = page.locator('.hot-toast-bar-base.notification-panel');
-    for (let i = 0; i < 3; i++) {
-      await expect(login).toBeEnabled();
-      await login.click();
-      await expect(panels).toHaveCount(i + 1);
-      if (i < 2) await page.waitForTimeout(1000);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(panels).toHaveCount(1);
+    await page.waitForTimeout(1000);
+    for (const service of ['Classic Manicure', 'Gel Manicure', 'Luxe Spa Manicure']) {
+      const card = page.getByRole('button', { name: new RegExp(`^${service}`) });
+      await card.click();
+      await expect(card).toHaveAttribute('aria-pressed', 'true');
     }
-    await expect(panels.first()).toContainText(SIGN_IN_FAILED);
+    await page.getByRole('button', { name: /^Gel Pedicure/ }).click();
+    await expect(panels).toHaveCount(2);
+    await expect(panels.first()).toContainText(PICK_A_SERVICE);
+    await expect(panels.last()).toContainText(SERVICE_LIMIT);
     // Once the newest has slid in.
     let first = 0;
     await expect(async () => {
       const stack = await boxes(panels);
-      expect(stack).toHaveLength(3);
+      expect(stack).toHaveLength(2);
       expectStacked(stack, 8);
       first = stack[0].top;
     }).toPass();
 
     // The oldest leaves first; once it is gone from the page, the others have moved up.
-    await expect(panels).toHaveCount(2, { timeout: 6000 });
+    await expect(panels).toHaveCount(1, { timeout: 6000 });
     await expect(async () => {
       const stack = await boxes(panels);
-      expect(stack).toHaveLength(2);
+      expect(stack).toHaveLength(1);
       expect(
         Math.abs(stack[0].top - first),
         'the next toast took the top place',
@@ -190,7 +196,7 @@ test.describe('shell', () => {
     await expect(panels).toHaveCount(0, { timeout: 8000 });
   });
 
-  test('a notice never lies over the header bar: Next stays within reach while the limit notice shows', async ({
+  test("a notice never lies over the header's buttons: Next stays within reach while the limit notice shows", async ({
     page,
     backoffice,
   }) => {
@@ -209,13 +215,22 @@ test.describe('shell', () => {
     const notice = page.locator('.hot-toast-bar-base').filter({ hasText: SERVICE_LIMIT });
     await expect(notice).toBeVisible();
     const next = page.getByRole('button', { name: 'Next' });
-    // Once it has slid in, the notice stands below the bar; both are read in the same moment.
+    const close = page.getByRole('banner').getByRole('button', { name: 'Close' });
+    // Once it has slid in, the notice stands clear of Close and Next; all are read in one moment.
     await expect
       .poll(async () => {
-        const [bar, shown] = await Promise.all([next.boundingBox(), notice.boundingBox()]);
-        return shown!.y - (bar!.y + bar!.height);
+        const [shown, ...buttons] = await Promise.all(
+          [notice, close, next].map((locator) => locator.boundingBox()),
+        );
+        return buttons.filter(
+          (b) =>
+            shown!.x < b!.x + b!.width &&
+            b!.x < shown!.x + shown!.width &&
+            shown!.y < b!.y + b!.height &&
+            b!.y < shown!.y + shown!.height,
+        ).length;
       })
-      .toBeGreaterThanOrEqual(0);
+      .toBe(0);
     // A real tap, not forced: nothing lies over the button.
     await next.click({ trial: true, timeout: 1000 });
   });

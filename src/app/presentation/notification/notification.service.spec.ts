@@ -133,10 +133,17 @@ describe('NotificationService', () => {
       // Two requests of one tap fail without an answer, then the screen reports its failure.
       tap();
       notifications.connectionLost();
-      network().reportNoAnswer('/api/a');
       notifications.connectionLost();
       notifications.error('Oops! Something went wrong');
       expect(await texts()).toEqual([OFFLINE_NOTICE]);
+    });
+
+    it('leaves it to the offline bar when the lost answer raises it', async () => {
+      tap();
+      notifications.connectionLost();
+      network().reportNoAnswer('/api/a');
+      notifications.error('Oops! Something went wrong');
+      expect(await texts()).toEqual([]);
     });
 
     it.each<[string, () => void, string[]]>([
@@ -160,6 +167,7 @@ describe('NotificationService', () => {
 
     it('once the network is back, failures are told again', async () => {
       notifications.connectionLost();
+      await Promise.resolve();
       network().reportNoAnswer('/api/a');
       network().reportAnswer('/api/a');
       notifications.error('Oops! Something went wrong');

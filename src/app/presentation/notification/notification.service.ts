@@ -36,12 +36,18 @@ export class NotificationService {
     });
   }
 
-  /** A request got no answer: the offline notice, unless this outage was told already. */
-  connectionLost(): ToastHandle {
+  /**
+   * A request got no answer: the offline notice, unless this outage was told already. The request
+   * layer reports the lost answer to the network status right after this call; when that raises
+   * the offline bar, the bar alone tells it, so the decision waits for the report.
+   */
+  connectionLost(): void {
     const told = this.outageTold || this.network.offline$.value;
     this.outageTold = true;
-    if (told) return undefined;
-    return this.layer.raise((panels) => panels.error(OFFLINE_NOTICE));
+    if (told) return;
+    queueMicrotask(() => {
+      if (!this.network.offline$.value) this.layer.raise((panels) => panels.error(OFFLINE_NOTICE));
+    });
   }
 
   error(message: string): ToastHandle {
