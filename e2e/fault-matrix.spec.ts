@@ -741,7 +741,10 @@ test.describe('faults in the middle of a visit', () => {
     await page.clock.fastForward(29_000);
     await expect(page.locator('body')).toHaveClass(/loader-show/);
     await page.clock.fastForward(1_500);
-    await expect(toasts(page).filter({ hasText: OFFLINE }).first()).toBeVisible();
+    // Told once, as a lost connection: by the offline bar, or the notice where the bar did not rise.
+    await expect(
+      toasts(page).filter({ hasText: OFFLINE }).or(page.getByText(OFFLINE_BAR)).first(),
+    ).toBeVisible();
     await expectNoStuckOverlay(page);
     await expect(phoneDisplay(page)).toHaveText(shownPhone(LIAM));
     await button(page, 'CHECK-IN').click();
