@@ -8,6 +8,9 @@ import type { LoggedRequest } from '../backoffice/src/request-log';
 export type { LoggedRequest };
 
 /** A fault the back office plays for matching requests; see its test controls. */
+/** The published version file, as the kiosk reads it. */
+export const VERSION_FILE = '/files/Resources/Configurations/checkin-app-version-config.json';
+
 export interface FaultSpec {
   method?: string;
   /** Exact path, or a prefix ending in "*". */

@@ -1,7 +1,14 @@
 import { Page } from '@playwright/test';
 import { Backoffice } from './backoffice';
 import { DEMO_PASSWORD, OWNER, PHONES, STORE, expect, test } from './fixtures';
-import { checkBothOrientations, dial, signInToHome } from './kiosk';
+import {
+  checkBothOrientations,
+  dial,
+  expectHome,
+  signInToHome,
+  startWalkIn,
+  toasts,
+} from './kiosk';
 import { CHECK_IN_FAILED, NO_STAFF_FREE, TRY_AGAIN_LATER as BOOKING_FAILED } from './notices';
 
 const LIAM = PHONES.oneOpen;
@@ -18,18 +25,12 @@ const BACK_HOME_MS = 25_000;
 test.describe.configure({ timeout: 90_000 });
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
-const toasts = (page: Page) => page.locator('.hot-toast-bar-base');
-
-async function expectHome(page: Page, timeout?: number): Promise<void> {
-  await expect(page).toHaveURL(/\/$/, { timeout });
-  await expect(button(page, 'CHECK-IN')).toBeVisible();
-}
 
 /** Olivia on the staff choice of a store open all day, so that staff are free whenever this runs. */
 async function toStaff(page: Page, backoffice: Backoffice): Promise<void> {
-  await backoffice.control('POST', '/hours', { storeID: STORE, allDay: true });
+  await backoffice.openAllDay();
   await signInToHome(page);
-  await dial(page, OLIVIA);
+  await startWalkIn(page, OLIVIA);
   const service = button(page, /^Classic Manicure/);
   await service.click();
   await expect(service).toHaveAttribute('aria-pressed', 'true');

@@ -1,3 +1,4 @@
+import { VERSION_FILE } from './backoffice';
 import { PHONES, STORE, expect, stored, test } from './fixtures';
 import {
   LANDSCAPE,
@@ -12,8 +13,6 @@ import {
   signInToHome,
 } from './kiosk';
 import { LOOKUP_FAILED, OFFLINE, OFFLINE_BAR } from './notices';
-
-const VERSION_FILE = '/files/Resources/Configurations/checkin-app-version-config.json';
 
 test.describe('home screen', () => {
   test('the dial pad fills the phone display from the left and allows CHECK-IN at ten digits', async ({

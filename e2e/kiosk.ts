@@ -29,8 +29,8 @@ export async function signInToHome(page: Page): Promise<void> {
 }
 
 /** The home screen, ready for a client's number. */
-export async function expectHome(page: Page): Promise<void> {
-  await expect(page).toHaveURL(/\/$/);
+export async function expectHome(page: Page, timeout?: number): Promise<void> {
+  await expect(page).toHaveURL(/\/$/, { timeout });
   await expect(checkInKey(page)).toBeVisible();
 }
 

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { DEMO_PASSWORD, PHONES, STORE, expect, test } from './fixtures';
-import { checkBothOrientations, dial, signInToHome, toasts } from './kiosk';
+import { checkBothOrientations, dial, phoneDisplay, signInToHome, toasts } from './kiosk';
 import { LOOKUP_FAILED, OFFLINE as OFFLINE_NOTICE, OFFLINE_BAR } from './notices';
 
 const OLIVIA = PHONES.walkIn;
@@ -9,7 +9,6 @@ const button = (page: Page, name: string | RegExp) => page.getByRole('button', {
 const card = (page: Page, name: string) =>
   page.getByRole('button', { name: new RegExp(`^${name}`) });
 const prompt = (page: Page) => page.getByRole('alertdialog', { name: 'Are you still there?' });
-const phone = (page: Page) => page.getByRole('status', { name: 'Phone number' });
 const idle = (page: Page) =>
   expect(page.locator('body')).not.toHaveClass(/(^|\s)loader-show(\s|$)/);
 
@@ -76,10 +75,10 @@ test.describe('one calm notice per outage', () => {
     await idle(page);
     await expect(toasts(page)).toHaveCount(0);
     await expect(page.getByText(LOOKUP_FAILED, { exact: true })).toHaveCount(0);
-    await expect(phone(page)).toHaveText('(555)000-0004');
+    await expect(phoneDisplay(page)).toHaveText('(555)000-0004');
     await expectClearOf(
       page.getByText(OFFLINE_BAR),
-      phone(page),
+      phoneDisplay(page),
       page.locator('p[clock]'),
       page.getByRole('button', { name: '1', exact: true }),
       page.getByRole('button', { name: '3', exact: true }),
@@ -111,7 +110,7 @@ test.describe('one calm notice per outage', () => {
     await dial(page, LIAM);
     await idle(page);
     await expect(toasts(page)).toHaveCount(0);
-    await expect(phone(page)).toHaveText('(555)000-0002');
+    await expect(phoneDisplay(page)).toHaveText('(555)000-0002');
     await expect(button(page, 'CHECK-IN')).toBeVisible();
     await checkBothOrientations(page, 'notices-offline-bar-only');
 

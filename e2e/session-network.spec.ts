@@ -10,6 +10,7 @@ import {
   stored,
   test,
 } from './fixtures';
+import { VERSION_FILE } from './backoffice';
 import { checkBothOrientations, dial, signInToHome, toasts } from './kiosk';
 import { OFFLINE, OFFLINE_BAR, SIGN_IN_FAILED } from './notices';
 
@@ -18,7 +19,6 @@ import { OFFLINE, OFFLINE_BAR, SIGN_IN_FAILED } from './notices';
 // own files), and back gestures with no touch in between.
 
 const LIAM = PHONES.oneOpen;
-const VERSION_FILE = '/files/Resources/Configurations/checkin-app-version-config.json';
 
 const setupHeading = (page: Page) =>
   page.getByRole('heading', { name: 'Your business is not set up' });

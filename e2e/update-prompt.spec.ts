@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { VERSION_FILE } from './backoffice';
 import { expect, test } from './fixtures';
 import { checkBothOrientations, checkInKey, signInToHome } from './kiosk';
 import { UPDATE_PROMPT } from './notices';
@@ -6,7 +7,6 @@ import { UPDATE_PROMPT } from './notices';
 const ANDROID_TABLET =
   'Mozilla/5.0 (Linux; Android 13; SM-X700) AppleWebKit/537.36 (KHTML, like Gecko) ' +
   'Chrome/120.0.0.0 Safari/537.36';
-const VERSION_FILE = '/files/Resources/Configurations/checkin-app-version-config.json';
 const STORE_ADDRESS = 'market://details?id=zez.uzuvoradiduviv.edivezi.vizudev';
 
 test.use({ userAgent: ANDROID_TABLET });
