@@ -38,6 +38,16 @@ async function toStaff(page: Page, backoffice: Backoffice): Promise<void> {
   await expect(button(page, 'Any Staff')).toBeVisible();
 }
 
+/** The back office stores the next booking, then cuts its answer: the kiosk never hears back. */
+async function loseNextBookingAnswer(backoffice: Backoffice): Promise<void> {
+  await backoffice.control('POST', '/faults', {
+    method: 'POST',
+    path: BOOKING,
+    drop: 'after',
+    times: 1,
+  });
+}
+
 /** Olivia's appointments around now, as the back office holds them. */
 async function oliviasDay(backoffice: Backoffice): Promise<{ status: string; source: string }[]> {
   const call = async (path: string, init: RequestInit = {}) => {
@@ -128,12 +138,7 @@ test.describe('a walk-in is booked once, whatever the network does', () => {
     backoffice,
   }) => {
     await toStaff(page, backoffice);
-    await backoffice.control('POST', '/faults', {
-      method: 'POST',
-      path: BOOKING,
-      drop: 'after',
-      times: 1,
-    });
+    await loseNextBookingAnswer(backoffice);
     await button(page, 'Any Staff').click();
 
     await expect(page).toHaveURL(/\/app\/booking\/done\/.+/);
@@ -157,12 +162,7 @@ test.describe('a walk-in is booked once, whatever the network does', () => {
     backoffice,
   }) => {
     await toStaff(page, backoffice);
-    await backoffice.control('POST', '/faults', {
-      method: 'POST',
-      path: BOOKING,
-      drop: 'after',
-      times: 1,
-    });
+    await loseNextBookingAnswer(backoffice);
     // The kiosk asks twice for the client's day; both fail.
     await backoffice.control('POST', '/faults', {
       method: 'GET',
