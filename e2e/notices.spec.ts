@@ -185,6 +185,8 @@ test.describe('one calm notice per outage', () => {
     await context.setOffline(true);
     const bar = page.getByText(OFFLINE_BAR);
     await expect(bar).toBeVisible();
+    // The notice of the screenshots above may still be leaving; the next one comes once it is gone.
+    await expect(toasts(page)).toHaveCount(0);
     await card(page, 'Brow Lamination').click();
     await expect(limit).toBeVisible();
     await expectNoticesClearOf(page, bar, button(page, 'Next'));
