@@ -181,12 +181,19 @@ test.describe('one calm notice per outage', () => {
     }
     await card(page, 'Brow Lamination').click();
     await checkBothOrientations(page, 'notices-service-limit');
+    // A tap while the notice slides away by itself is told again: the leaving notice, which no
+    // longer takes touches, does not swallow it.
+    await card(page, 'Brow Lamination').scrollIntoViewIfNeeded();
+    await expect(limit).toHaveCSS('pointer-events', 'none', { timeout: 10_000 });
+    await card(page, 'Brow Lamination').click();
+    await expect(limit.last()).not.toHaveCSS('pointer-events', 'none');
+    await expect(limit).toHaveCount(1);
     // With the offline bar in the top band, the notice stands under it.
+    await limit.getByRole('button', { name: 'Close' }).click();
+    await expect(toasts(page)).toHaveCount(0);
     await context.setOffline(true);
     const bar = page.getByText(OFFLINE_BAR);
     await expect(bar).toBeVisible();
-    // The notice of the screenshots above may still be leaving; the next one comes once it is gone.
-    await expect(toasts(page)).toHaveCount(0);
     await card(page, 'Brow Lamination').click();
     await expect(limit).toBeVisible();
     await expectNoticesClearOf(page, bar, button(page, 'Next'));

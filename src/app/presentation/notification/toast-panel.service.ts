@@ -7,6 +7,9 @@ import { ToastData, ToastHandle, ToastType } from './toast-data';
 @Injectable()
 export class ToastPanelService {
   private readonly toasts = inject(HotToastService);
+  /** The panel notice on screen for each thing said, until it is gone. */
+  private readonly shown = new Map<string, NonNullable<ToastHandle>>();
+  private nextId = 0;
 
   error(message: string): ToastHandle {
     return this.show(message, '', 'error');
@@ -27,17 +30,28 @@ export class ToastPanelService {
 
   /** A panel notice. */
   show(message: string, title = '', type: ToastType | string = 'basic'): ToastHandle {
+    // A notice is known by what it says: the same notice raised again while it still shows
+    // (a client tapping a refused choice again) does not stack a copy down over the screen.
+    // One that is already sliding away no longer counts, so the tap is told again.
+    const said = `${type}|${title}|${message}`;
+    const standing = this.shown.get(said);
+    if (standing?.getToast().visible) return standing;
     try {
       const data: ToastData = { message, title, type };
-      return this.toasts.show<ToastData>(NotificationPanel, {
+      const handle = this.toasts.show<ToastData>(NotificationPanel, {
         className: 'notification-panel',
         // Centred in the screens' top band, clear of their headers' buttons (see the styles).
         position: 'top-center',
         data,
-        // A notice is known by what it says: the same notice raised again while it still shows
-        // (a client tapping a refused choice again) does not stack a copy down over the screen.
-        id: `${type}|${title}|${message}`,
+        id: `${said}#${this.nextId++}`,
       });
+      if (handle) {
+        this.shown.set(said, handle);
+        handle.afterClosed.subscribe(() => {
+          if (this.shown.get(said) === handle) this.shown.delete(said);
+        });
+      }
+      return handle;
     } catch (error) {
       console.error(error);
       return undefined;
