@@ -47,7 +47,7 @@ import { NameTextPipe } from '../../../shared/pipes/name-text.pipe';
     './booking-done.component.css',
   ],
 })
-export class BookingDone implements OnInit {
+export class BookingDoneScreen implements OnInit {
   private readonly api = inject(ApiService);
   private readonly notification = inject(NotificationService);
   private readonly route = inject(ActivatedRoute);

@@ -56,7 +56,7 @@ import { NameTextPipe } from '../../../shared/pipes/name-text.pipe';
   templateUrl: './service-selection.component.html',
   styleUrls: ['../../../shared/header/header-page.css', '../booking-page.css'],
 })
-export class ServiceSelection implements OnInit {
+export class ServiceSelectionScreen implements OnInit {
   private readonly freeStaff = inject(FreeStaff);
   private readonly catalogue = inject(ResourceService);
   private readonly config = inject(ConfigService);

@@ -43,7 +43,7 @@ import { HeaderSlideIn } from '../../../shared/header/header-slide-in.directive'
   `,
   styleUrls: ['../../../shared/header/header-page.css', '../booking-page.css'],
 })
-export class BookingSorry {
+export class BookingSorryScreen {
   private readonly router = inject(Router);
 
   protected go(url: string): void {

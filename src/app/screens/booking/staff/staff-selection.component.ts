@@ -56,7 +56,7 @@ export const NARROW_SCREEN = '(max-width: 640px)';
     './staff-selection.component.css',
   ],
 })
-export class StaffSelection implements OnInit {
+export class StaffSelectionScreen implements OnInit {
   private readonly freeStaff = inject(FreeStaff);
   private readonly cart = inject(BookingService);
   private readonly router = inject(Router);
