@@ -8,8 +8,7 @@ import { Router, RouterOutlet } from '@angular/router';
 import { from, switchMap } from 'rxjs';
 import { BookingService } from '../../booking/booking.service';
 import { NotificationService } from '../../presentation/notification/notification.service';
-import { HeaderBar } from '../../shared/header/header-bar.directive';
-import { HeaderSlideIn } from '../../shared/header/header-slide-in.directive';
+import { HeaderPage } from '../../shared/header/header-page.component';
 import { Logo } from '../../shared/logo/logo.component';
 import { ClientAppointment } from './client-appointment';
 import { ClientAreaService } from './client-area.service';
@@ -20,20 +19,11 @@ import { ClientAreaService } from './client-area.service';
  */
 @Component({
   selector: 'qln-client',
-  imports: [
-    AsyncPipe,
-    MatIconButton,
-    MatIcon,
-    MatProgressSpinner,
-    RouterOutlet,
-    HeaderSlideIn,
-    HeaderBar,
-    Logo,
-  ],
+  imports: [AsyncPipe, MatIconButton, MatIcon, MatProgressSpinner, RouterOutlet, HeaderPage, Logo],
   providers: [ClientAreaService],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './client-area.component.html',
-  styleUrls: ['../../shared/header/header-page.css', './client-area.component.css'],
+  styleUrls: ['./client-area.component.css'],
 })
 export class ClientAreaScreen {
   private readonly area = inject(ClientAreaService);

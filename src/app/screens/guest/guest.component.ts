@@ -30,9 +30,8 @@ import { isRecord } from '../../core/is-record';
 import { isHttpError } from '../../http/http-error';
 import { LoaderService } from '../../presentation/loader.service';
 import { NotificationService } from '../../presentation/notification/notification.service';
-import { HeaderBar } from '../../shared/header/header-bar.directive';
 import { HeaderLogo } from '../../shared/header/header-logo.directive';
-import { HeaderSlideIn } from '../../shared/header/header-slide-in.directive';
+import { HeaderPage } from '../../shared/header/header-page.component';
 import { Logo } from '../../shared/logo/logo.component';
 import { MAIL_DOMAINS } from './mail-domains';
 import { withDomain } from './with-domain';
@@ -62,14 +61,13 @@ function textField(...rules: ValidatorFn[]): FormControl<string> {
     MatButton,
     MatIconButton,
     MatIcon,
-    HeaderSlideIn,
-    HeaderBar,
+    HeaderPage,
     HeaderLogo,
     Logo,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './guest.component.html',
-  styleUrls: ['../../shared/header/header-page.css', './guest.component.css'],
+  styleUrls: ['./guest.component.css'],
 })
 export class GuestScreen {
   private readonly api = inject(ApiService);

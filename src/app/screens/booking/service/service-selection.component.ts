@@ -19,9 +19,8 @@ import { BookingService } from '../../../booking/booking.service';
 import { BookingRefusal } from '../booking-refusal.component';
 import { ConfigService } from '../../../config/config.service';
 import { NotificationService } from '../../../presentation/notification/notification.service';
-import { HeaderBar } from '../../../shared/header/header-bar.directive';
 import { HeaderLogo } from '../../../shared/header/header-logo.directive';
-import { HeaderSlideIn } from '../../../shared/header/header-slide-in.directive';
+import { HeaderPage } from '../../../shared/header/header-page.component';
 import { DollarsPipe } from '../../../shared/pipes/dollars.pipe';
 import { DurationPipe } from '../../../shared/pipes/duration.pipe';
 import { ANY_STAFF } from '../any-staff';
@@ -48,13 +47,12 @@ import { NameTextPipe } from '../../../shared/pipes/name-text.pipe';
     MatIconButton,
     MatIcon,
     MatProgressSpinner,
-    HeaderSlideIn,
-    HeaderBar,
+    HeaderPage,
     HeaderLogo,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './service-selection.component.html',
-  styleUrls: ['../../../shared/header/header-page.css', '../booking-page.css'],
+  styleUrl: '../booking-page.css',
 })
 export class ServiceSelectionScreen implements OnInit {
   private readonly freeStaff = inject(FreeStaff);

@@ -1,44 +1,55 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { HeaderBar } from './header-bar.directive';
 import { HeaderLogo } from './header-logo.directive';
-import { HeaderSlideIn } from './header-slide-in.directive';
+import { HeaderPage } from './header-page.component';
 import { HeaderTitle } from './header-title.directive';
 
 @Component({
-  imports: [HeaderSlideIn, HeaderBar, HeaderTitle, HeaderLogo],
+  imports: [HeaderPage, HeaderTitle, HeaderLogo],
   template: `
-    <main qlnHeaderSlideIn>
-      <header qlnHeaderBar class="first">
-        <span qlnHeaderTitle>Choose services</span>
-        <span qlnHeaderLogo>logo</span>
-      </header>
-      <section><header qlnHeaderBar class="second"></header></section>
-    </main>
+    <qln-header-page>
+      <button headerStart>Close</button>
+      <span headerMiddle qlnHeaderTitle>Choose services</span>
+      <span headerMiddle qlnHeaderLogo>logo</span>
+      <button headerEnd>Next</button>
+      <main>content</main>
+    </qln-header-page>
   `,
 })
 class Host {}
 
 @Component({
-  imports: [HeaderSlideIn, HeaderBar],
-  template: `<main qlnHeaderSlideIn><header qlnHeaderBar></header></main>`,
+  imports: [HeaderPage],
+  template: `<qln-header-page><button headerStart>Close</button></qln-header-page>`,
 })
 class BarOnly {}
 
-function scrollTo<T>(fixture: { nativeElement: HTMLElement; detectChanges(): void }, top: number) {
-  const page = fixture.nativeElement.querySelector('main') as HTMLElement;
+type Fixture = ReturnType<typeof TestBed.createComponent>;
+
+function scrollTo(fixture: Fixture, top: number): void {
+  const page = fixture.nativeElement.querySelector('qln-header-page') as HTMLElement;
   page.scrollTop = top;
   page.dispatchEvent(new Event('scroll'));
   fixture.detectChanges();
-  return page as T;
 }
 
-describe('scroll-aware header', () => {
+describe('header page', () => {
+  it('puts close, middle and action into the bar and the content under it', () => {
+    const fixture = TestBed.createComponent(Host);
+    fixture.detectChanges();
+    const el: HTMLElement = fixture.nativeElement;
+    const text = (selector: string) => el.querySelector(selector)?.textContent?.trim();
+    expect(text('header .header-page-start')).toBe('Close');
+    expect(text('header .header-page-middle')).toBe('Choose serviceslogo');
+    expect(text('header .header-page-end')).toBe('Next');
+    expect(el.querySelector('qln-header-page > header + main')?.textContent).toBe('content');
+  });
+
   it('hides title and logo at first and keeps the plain bar up to 80 px', () => {
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();
     const el: HTMLElement = fixture.nativeElement;
-    const bar = el.querySelector<HTMLElement>('.first')!;
+    const bar = el.querySelector<HTMLElement>('header')!;
     const hidden = () =>
       [...el.querySelectorAll('[qlnHeaderTitle], [qlnHeaderLogo]')].map((e) =>
         e.hasAttribute('hidden'),
@@ -53,8 +64,6 @@ describe('scroll-aware header', () => {
     expect(hidden()).toEqual([false, false]);
     expect(bar.style.borderBottom).not.toBe('');
     expect(bar.style.backgroundColor).not.toBe('');
-    // Only the first bar of the page follows the scrolling.
-    expect(el.querySelector<HTMLElement>('.second')!.style.borderBottom).toBe('');
 
     scrollTo(fixture, 0);
     expect(hidden()).toEqual([true, true]);
