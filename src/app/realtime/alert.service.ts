@@ -8,7 +8,13 @@ import { PreferencesService } from '../storage/preferences.service';
 export class AlertService {
   private readonly prefs = inject(PreferencesService);
 
-  readonly reloadRequired$ = new BehaviorSubject<boolean>(false);
+  private readonly reloadRequiredSubject = new BehaviorSubject<boolean>(false);
+  readonly reloadRequired$ = this.reloadRequiredSubject.asObservable();
+
+  /** The current value of reloadRequired$. */
+  get reloadRequired(): boolean {
+    return this.reloadRequiredSubject.value;
+  }
 
   /** Set once the flag was changed here, so that a late restore cannot undo it. */
   private changed = false;
@@ -16,7 +22,7 @@ export class AlertService {
   constructor() {
     this.prefs.get<unknown>(PreferenceKey.REFRESH_REQUIRED).subscribe({
       next: (stored) => {
-        if (!this.changed) this.reloadRequired$.next(stored === true);
+        if (!this.changed) this.reloadRequiredSubject.next(stored === true);
       },
       error: (error: unknown) => console.error(error),
     });
@@ -25,6 +31,6 @@ export class AlertService {
   setReloadRequired(flag: boolean): void {
     this.changed = true;
     this.prefs.write(PreferenceKey.REFRESH_REQUIRED, flag);
-    this.reloadRequired$.next(flag);
+    this.reloadRequiredSubject.next(flag);
   }
 }

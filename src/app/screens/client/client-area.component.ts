@@ -40,12 +40,10 @@ export class ClientAreaScreen {
       this.go(['/']);
       return;
     }
-    this.isLoading$.next(true);
     this.area
       .load(clientId)
       .pipe(
         switchMap((appointments) => {
-          this.isLoading$.next(false);
           // The home screen put the client in the cart without saving it; the walk-in flow starts
           // from the stored cart, so the client must be in it.
           if (appointments.length === 0) this.booking.saveCart();
@@ -55,7 +53,6 @@ export class ClientAreaScreen {
       )
       .subscribe({
         error: (error: unknown) => {
-          this.isLoading$.next(false);
           this.go(['/']);
           this.notification.error('Oops! Something went wrong.');
           console.error(error);

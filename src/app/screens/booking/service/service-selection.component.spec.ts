@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MatIconTestingModule } from '@angular/material/icon/testing';
 import { Router } from '@angular/router';
-import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { ApiService } from '../../../api/api.service';
 import { Category, OfferItem, StaffMember } from '../../../api/models/catalogue';
 import { ResourceService } from '../../../api/resource.service';
@@ -47,13 +47,13 @@ describe('ServiceSelectionScreen', () => {
           provide: ResourceService,
           useValue: {
             get: catalogueGet,
-            categories$: new BehaviorSubject(catalogue.categories),
-            services$: new BehaviorSubject(catalogue.services),
+            categories: catalogue.categories,
+            services: catalogue.services,
           },
         },
         {
           provide: ConfigService,
-          useValue: { businessSettings$: new BehaviorSubject(settings), snapTimeSlot: snap },
+          useValue: { businessSettings: settings, snapTimeSlot: snap },
         },
         { provide: NotificationService, useValue: { error } },
         { provide: Router, useValue: { navigateByUrl } },

@@ -75,7 +75,7 @@ export class ServiceSelectionScreen implements OnInit {
   private booking = false;
 
   ngOnInit(): void {
-    this.max = maxServicesOf(this.config.businessSettings$.value);
+    this.max = maxServicesOf(this.config.businessSettings);
     this.loadCatalogue();
     this.checkStaff();
   }
@@ -97,7 +97,7 @@ export class ServiceSelectionScreen implements OnInit {
     const step = nextStep(
       this.cart.services.length,
       this.noStaffFree,
-      this.config.businessSettings$.value?.skipStaffSelection,
+      this.config.businessSettings?.skipStaffSelection,
     );
     switch (step) {
       case 'nothing-chosen':
@@ -131,8 +131,8 @@ export class ServiceSelectionScreen implements OnInit {
       )
       .subscribe(() => {
         // A failed load was told to the client already; show what the catalogue held before.
-        const services = this.catalogue.services$.value;
-        this.categories.set(groupByCategory(this.catalogue.categories$.value, services));
+        const services = this.catalogue.services;
+        this.categories.set(groupByCategory(this.catalogue.categories, services));
         const inCart = new Set(this.cart.services.map((service) => service.id));
         this.selection.set(services.filter((service) => inCart.has(service.id)));
       });

@@ -137,7 +137,7 @@ describe('StaffSelectionScreen', () => {
   });
   it('keeps a refusal of the booking on the screen above the staff, and leads back to the services', () => {
     const { fixture, element, names } = render();
-    cart.refusal$.next('Pedicure chair is not available at this time');
+    cart.refuse('Pedicure chair is not available at this time');
     fixture.detectChanges();
     const panel = element.querySelector('qln-booking-refusal [role="alert"]');
     expect(panel?.querySelector('h2')?.textContent).toBe("Sorry, we couldn't book your visit");
