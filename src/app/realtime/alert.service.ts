@@ -3,7 +3,11 @@ import { BehaviorSubject } from 'rxjs';
 import { PreferenceKey } from '../storage/preference-key';
 import { PreferencesService } from '../storage/preferences.service';
 
-/** The reload-required flag: set when the hub says the store's data changed, kept across restarts. */
+/**
+ * Holds the reload-required flag: raised when the store's data may have changed on the back office
+ * (the hub said so, or the kiosk may have missed it), cleared when the kiosk reloads the store,
+ * and kept across restarts.
+ */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
   private readonly prefs = inject(PreferencesService);
