@@ -1,8 +1,6 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MatIconButton } from '@angular/material/button';
-import { MatIcon } from '@angular/material/icon';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { Router, RouterOutlet } from '@angular/router';
 import { from, switchMap } from 'rxjs';
@@ -19,7 +17,7 @@ import { ClientAreaService } from './client-area.service';
  */
 @Component({
   selector: 'qln-client',
-  imports: [AsyncPipe, MatIconButton, MatIcon, MatProgressSpinner, RouterOutlet, HeaderPage, Logo],
+  imports: [AsyncPipe, MatProgressSpinner, RouterOutlet, HeaderPage, Logo],
   providers: [ClientAreaService],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './client-area.component.html',

@@ -16,9 +16,8 @@ import {
   ValidatorFn,
   Validators,
 } from '@angular/forms';
-import { MatButton, MatIconButton } from '@angular/material/button';
+import { MatButton } from '@angular/material/button';
 import { MatError, MatFormField } from '@angular/material/form-field';
-import { MatIcon } from '@angular/material/icon';
 import { MatInput } from '@angular/material/input';
 import { Router } from '@angular/router';
 import { finalize } from 'rxjs';
@@ -59,8 +58,6 @@ function textField(...rules: ValidatorFn[]): FormControl<string> {
     MatError,
     MatInput,
     MatButton,
-    MatIconButton,
-    MatIcon,
     HeaderPage,
     HeaderLogo,
     Logo,

@@ -2,7 +2,6 @@ import { BreakpointObserver } from '@angular/cdk/layout';
 import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { MatIconButton } from '@angular/material/button';
 import { MatDialog, MatDialogConfig } from '@angular/material/dialog';
 import { MatIcon } from '@angular/material/icon';
 import { ApiService } from '../../api/api.service';
@@ -25,7 +24,7 @@ const SMALL_SCREEN = '(max-width: 639.98px)';
 /** The staff corner: who the kiosk is signed in as, the data refresh, and sign-out. */
 @Component({
   selector: 'qln-settings',
-  imports: [NameTextPipe, MatIcon, MatIconButton, Avatar, Logo, HeaderPage, HeaderLogo],
+  imports: [NameTextPipe, MatIcon, Avatar, Logo, HeaderPage, HeaderLogo],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './settings-screen.component.html',
   styleUrls: ['./settings-screen.component.css'],

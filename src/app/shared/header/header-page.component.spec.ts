@@ -1,5 +1,6 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { MatIconTestingModule } from '@angular/material/icon/testing';
 import { HeaderLogo } from './header-logo.directive';
 import { HeaderPage } from './header-page.component';
 import { HeaderTitle } from './header-title.directive';
@@ -7,8 +8,7 @@ import { HeaderTitle } from './header-title.directive';
 @Component({
   imports: [HeaderPage, HeaderTitle, HeaderLogo],
   template: `
-    <qln-header-page>
-      <button headerStart>Close</button>
+    <qln-header-page closeLabel="Close" (closed)="closes = closes + 1">
       <span headerMiddle qlnHeaderTitle>Choose services</span>
       <span headerMiddle qlnHeaderLogo>logo</span>
       <button headerEnd>Next</button>
@@ -16,11 +16,13 @@ import { HeaderTitle } from './header-title.directive';
     </qln-header-page>
   `,
 })
-class Host {}
+class Host {
+  closes = 0;
+}
 
 @Component({
   imports: [HeaderPage],
-  template: `<qln-header-page><button headerStart>Close</button></qln-header-page>`,
+  template: `<qln-header-page />`,
 })
 class BarOnly {}
 
@@ -34,12 +36,17 @@ function scrollTo(fixture: Fixture, top: number): void {
 }
 
 describe('header page', () => {
+  beforeEach(() => TestBed.configureTestingModule({ imports: [MatIconTestingModule] }));
+
   it('puts close, middle and action into the bar and the content under it', () => {
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();
     const el: HTMLElement = fixture.nativeElement;
     const text = (selector: string) => el.querySelector(selector)?.textContent?.trim();
-    expect(text('header .header-page-start')).toBe('Close');
+    const close = el.querySelector<HTMLButtonElement>('header .header-page-start button')!;
+    expect(close.getAttribute('aria-label')).toBe('Close');
+    close.click();
+    expect(fixture.componentInstance.closes).toBe(1);
     expect(text('header .header-page-middle')).toBe('Choose serviceslogo');
     expect(text('header .header-page-end')).toBe('Next');
     expect(el.querySelector('qln-header-page > header + main')?.textContent).toBe('content');
@@ -71,9 +78,10 @@ describe('header page', () => {
     expect(bar.style.backgroundColor).toBe('');
   });
 
-  it('works with a bar alone, without title or logo', () => {
+  it('works with a bar alone, without close button, title or logo', () => {
     const fixture = TestBed.createComponent(BarOnly);
     fixture.detectChanges();
+    expect(fixture.nativeElement.querySelector('button')).toBeNull();
     scrollTo(fixture, 200);
     const bar = fixture.nativeElement.querySelector('header') as HTMLElement;
     expect(bar.style.borderBottom).not.toBe('');

@@ -8,7 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MatButton, MatIconButton } from '@angular/material/button';
+import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { Router } from '@angular/router';
@@ -44,7 +44,6 @@ import { NameTextPipe } from '../../../shared/pipes/name-text.pipe';
     DollarsPipe,
     DurationPipe,
     MatButton,
-    MatIconButton,
     MatIcon,
     MatProgressSpinner,
     HeaderPage,

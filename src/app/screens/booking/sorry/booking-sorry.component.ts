@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { MatButton, MatIconButton } from '@angular/material/button';
+import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { Router } from '@angular/router';
 import { HeaderPage } from '../../../shared/header/header-page.component';
@@ -7,20 +7,10 @@ import { HeaderPage } from '../../../shared/header/header-page.component';
 /** A fixed apology for when nobody can take a walk-in. */
 @Component({
   selector: 'qln-sorry',
-  imports: [MatButton, MatIconButton, MatIcon, HeaderPage],
+  imports: [MatButton, MatIcon, HeaderPage],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <qln-header-page>
-      <button
-        headerStart
-        mat-icon-button
-        type="button"
-        class="header-page-icon"
-        aria-label="Close"
-        (click)="go('/')"
-      >
-        <mat-icon svgIcon="icons_outline:x" />
-      </button>
+    <qln-header-page closeLabel="Close" (closed)="go('/')">
       <main class="booking-content booking-empty">
         <img src="assets/images/beauty-salon-busy.svg" alt="" class="booking-illustration" />
         <h1 class="booking-question !mb-0">There are no staff available at this time</h1>

@@ -12,7 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MatButton, MatIconButton } from '@angular/material/button';
+import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { Router } from '@angular/router';
@@ -38,7 +38,6 @@ export const NARROW_SCREEN = '(max-width: 640px)';
     BookingRefusal,
     StaffCard,
     MatButton,
-    MatIconButton,
     MatIcon,
     MatProgressSpinner,
     HeaderPage,
