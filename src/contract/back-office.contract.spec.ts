@@ -22,6 +22,7 @@ import { HttpError } from '../app/http/http-error';
 import { Appointment } from '../app/api/models/appointment';
 import { Client } from '../app/api/models/client';
 import { ResourceService } from '../app/api/resource.service';
+import { current } from '../app/core/testing/current';
 
 interface BackOfficeAccess {
   url: string;
@@ -108,13 +109,13 @@ describe('the kiosk against the demo back office', () => {
   describe('store configuration', () => {
     it('loads the signed-in employee’s store with pictures and booking settings', () => {
       const config = TestBed.inject(ConfigService);
-      const store = config.businessInfo$.value;
+      const store = current(config.businessInfo$);
       expect(config.storeID).toBe(employee.storeID);
       expect(store?.name).toEqual(expect.any(String));
       expect(store?.images.length).toBeGreaterThan(0);
       for (const image of store?.images ?? [])
         expect(image.startsWith(`${access.url}/files/`)).toBe(true);
-      expect(config.businessSettings$.value?.timeIntervalInMinutes).toEqual(expect.any(Number));
+      expect(current(config.businessSettings$)?.timeIntervalInMinutes).toEqual(expect.any(Number));
       expect(config.getTimeSlots().length).toBeGreaterThan(0);
     });
 
@@ -185,8 +186,8 @@ describe('the kiosk against the demo back office', () => {
     it('loads categories, services, staff and the tax table into the catalogue cache', async () => {
       expect(await firstValueFrom(TestBed.inject(ResourceService).get())).toBe(true);
       const catalogue = TestBed.inject(ResourceService);
-      const categories = catalogue.categories$.value;
-      const services = catalogue.services$.value;
+      const categories = current(catalogue.categories$);
+      const services = current(catalogue.services$);
       expect(categories.length).toBeGreaterThan(0);
       expect(categories[0]).toEqual(
         expect.objectContaining({ id: expect.any(String), name: expect.any(String) }),
@@ -202,10 +203,11 @@ describe('the kiosk against the demo back office', () => {
             regularPrice: expect.any(Number),
           }),
         );
-        if (service.taxID) expect(Object.hasOwn(catalogue.taxes$.value, service.taxID)).toBe(true);
+        if (service.taxID)
+          expect(Object.hasOwn(current(catalogue.taxes$), service.taxID)).toBe(true);
       }
       expect(services.some((s) => s.enableResources && (s.resources?.length ?? 0) > 0)).toBe(true);
-      for (const member of catalogue.staffs$.value) {
+      for (const member of current(catalogue.staffs$)) {
         expect(member).toEqual(
           expect.objectContaining({
             id: expect.any(String),
@@ -216,7 +218,9 @@ describe('the kiosk against the demo back office', () => {
         if (member.avatar) expect(member.avatar.startsWith(`${access.url}/files/`)).toBe(true);
       }
       // A tax group maps to its member rates, each named by the mapper.
-      const groups = Object.entries(catalogue.taxes$.value).filter(([, rates]) => rates.length > 1);
+      const groups = Object.entries(current(catalogue.taxes$)).filter(
+        ([, rates]) => rates.length > 1,
+      );
       expect(groups.length).toBeGreaterThan(0);
       for (const [id, rates] of groups) {
         expect(api.tax.mapper.get(id)).toEqual(expect.any(String));
@@ -316,9 +320,11 @@ describe('the kiosk against the demo back office', () => {
         await firstValueFrom(catalogue.get());
         const booking = TestBed.inject(BookingService);
         const client = await firstValueFrom(api.client.find('5550000004'));
-        const staff = staffId ? catalogue.staffs$.value.find((s) => s.id === staffId) : undefined;
+        const staff = staffId
+          ? current(catalogue.staffs$).find((s) => s.id === staffId)
+          : undefined;
         const services = serviceIds.map((id) => {
-          const service = catalogue.services$.value.find((s) => s.id === id);
+          const service = current(catalogue.services$).find((s) => s.id === id);
           if (!service) throw new Error(`no service ${id} in the catalogue`);
           return service;
         });
@@ -358,7 +364,7 @@ describe('the kiosk against the demo back office', () => {
         // The same staff member at the same time is no longer free.
         const again = await cart(['svc-01'], staffId, at(14, 0));
         expect(await firstValueFrom(again.book())).toBeUndefined();
-        expect(again.refusal$.value).toBe(
+        expect(current(again.refusal$)).toBe(
           'Staff you pick is not available, please go back and pick another staff',
         );
         expect(again.services.map((s) => s.id)).toEqual(['svc-01']);
@@ -370,7 +376,7 @@ describe('the kiosk against the demo back office', () => {
         const again = await cart(['svc-05'], undefined, at(16, 0));
         expect(await firstValueFrom(again.book())).toBeUndefined();
         expect(error).not.toHaveBeenCalled();
-        const message = again.refusal$.value ?? '';
+        const message = current(again.refusal$) ?? '';
         expect(message).not.toBe('Oops! Something went wrong. Please try again later.');
         expect(message).toContain('not available');
       });

@@ -7,6 +7,7 @@ import { ConfigService } from '../config/config.service';
 import { ApiService } from './api.service';
 import { Appointment, AppointmentDetail } from './models/appointment';
 import { Client } from './models/client';
+import { current } from '../core/testing/current';
 
 const API = 'https://bo.test/api';
 
@@ -297,8 +298,8 @@ describe('ApiService', () => {
 
     api.clear();
     backend.expectNone(() => true);
-    expect(api.offerCatalog.categories$.value).toEqual([]);
-    expect(api.tip.tipOptions$.value).toBeUndefined();
+    expect(current(api.offerCatalog.categories$)).toEqual([]);
+    expect(current(api.tip.tipOptions$)).toBeUndefined();
 
     // A non-forced read after clear() asks again.
     api.offerCatalog.list().subscribe();

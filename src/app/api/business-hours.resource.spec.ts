@@ -4,6 +4,7 @@ import { configureResourceTesting } from './testing/configure-resource-testing';
 import { firstValueFrom } from 'rxjs';
 import { ConfigService } from '../config/config.service';
 import { BusinessHoursResource, defaultWeek } from './business-hours.resource';
+import { current } from '../core/testing/current';
 
 const API = 'https://bo.test/api';
 const STORE = `${API}/stores/S1`;
@@ -74,7 +75,7 @@ describe('BusinessHoursResource', () => {
   it('clearCache forgets hours and zone', async () => {
     await read({ businessHours: JSON.stringify([monday]), timeZone: 'UTC' });
     hours.clearCache();
-    expect(hours.businessHours$.value).toEqual([]);
+    expect(current(hours.businessHours$)).toEqual([]);
     await read({ businessHours: JSON.stringify([monday]), timeZone: 'UTC' });
   });
 });

@@ -4,6 +4,7 @@ import { configureResourceTesting } from './testing/configure-resource-testing';
 import { firstValueFrom } from 'rxjs';
 import { ConfigService } from '../config/config.service';
 import { BusinessInfoResource } from './business-info.resource';
+import { current } from '../core/testing/current';
 
 const API = 'https://bo.test/api';
 const FILES = 'https://files.test';
@@ -43,7 +44,7 @@ describe('BusinessInfoResource', () => {
       tipOptions: '{}',
       currency: 'USD',
     });
-    expect(info.store$.value?.name).toBe('Demo');
+    expect(current(info.store$)?.name).toBe('Demo');
   });
 
   it('stores the absent record of a 404 too, and keeps the cache on other failures', async () => {
@@ -54,11 +55,11 @@ describe('BusinessInfoResource', () => {
     const failed = firstValueFrom(info.read());
     backend.expectOne(() => true).flush({ isError: true }, { status: 500, statusText: 'X' });
     await expect(failed).rejects.toMatchObject({ status: 500 });
-    expect(info.store$.value?.name).toBe('Demo');
+    expect(current(info.store$)?.name).toBe('Demo');
 
     const missing = firstValueFrom(info.read(), { defaultValue: 'none' });
     backend.expectOne(() => true).flush({ isError: true }, { status: 404, statusText: 'X' });
     expect(await missing).toBeUndefined();
-    expect(info.store$.value).toBeUndefined();
+    expect(current(info.store$)).toBeUndefined();
   });
 });

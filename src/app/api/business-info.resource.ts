@@ -16,8 +16,9 @@ export class BusinessInfoResource {
   private readonly env = inject(EnvironmentService);
   private readonly config = inject(ConfigService);
 
+  private readonly storeSubject = new BehaviorSubject<StoreRecord | undefined>(undefined);
   /** The last store record read; undefined after a 404 too. */
-  readonly store$ = new BehaviorSubject<StoreRecord | undefined>(undefined);
+  readonly store$ = this.storeSubject.asObservable();
 
   read(): Observable<StoreRecord | undefined> {
     const url = `${this.env.apiUrl}${apiPath`/stores/${this.config.storeID}`}`;
@@ -26,11 +27,11 @@ export class BusinessInfoResource {
       map((data) =>
         data ? ({ ...data, images: pictureAddresses(data['images']) } as StoreRecord) : undefined,
       ),
-      tap((store) => this.store$.next(store)),
+      tap((store) => this.storeSubject.next(store)),
     );
   }
 
   clearCache(): void {
-    this.store$.next(undefined);
+    this.storeSubject.next(undefined);
   }
 }

@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { ConfigService } from '../config/config.service';
 import { ApiError } from '../http/api-error';
 import { BusinessSettingResource } from './business-setting.resource';
+import { current } from '../core/testing/current';
 
 const API = 'https://bo.test/api';
 const URL = `${API}/stores/booking-settings/S1`;
@@ -70,7 +71,7 @@ describe('BusinessSettingResource', () => {
       gatewayInfo: {},
     });
     expect(result).not.toHaveProperty('description');
-    expect(settings.settings$.value).toEqual(result);
+    expect(current(settings.settings$)).toEqual(result);
   });
 
   it.each([
@@ -79,13 +80,13 @@ describe('BusinessSettingResource', () => {
   ])('fails the whole read when a notification text is %s', async (_name, value) => {
     const result = read({ ...delivered, clientNotificationAppointmentCreated: value });
     await expect(result).rejects.toBeInstanceOf(ApiError);
-    expect(settings.settings$.value).toBeUndefined();
+    expect(current(settings.settings$)).toBeUndefined();
   });
 
   it('yields nothing for a store without settings (404) and keeps the cached record', async () => {
     await read(delivered);
-    const cached = settings.settings$.value;
+    const cached = current(settings.settings$);
     expect(await read({ isError: true, detail: 'Store is not set up' }, 404)).toBeUndefined();
-    expect(settings.settings$.value).toBe(cached);
+    expect(current(settings.settings$)).toBe(cached);
   });
 });

@@ -41,8 +41,11 @@ export class BusinessSettingResource {
   private readonly env = inject(EnvironmentService);
   private readonly config = inject(ConfigService);
 
+  private readonly settingsSubject = new BehaviorSubject<StoreBookingSettings | undefined>(
+    undefined,
+  );
   /** The last settings read. */
-  readonly settings$ = new BehaviorSubject<StoreBookingSettings | undefined>(undefined);
+  readonly settings$ = this.settingsSubject.asObservable();
 
   /** The settings, or undefined for a store that has none (404); that leaves the cache alone. */
   read(): Observable<StoreBookingSettings | undefined> {
@@ -51,13 +54,13 @@ export class BusinessSettingResource {
       unwrapOrNotFound<Delivered>(),
       map((data) => (data ? toSettings(data) : undefined)),
       tap((settings) => {
-        if (settings) this.settings$.next(settings);
+        if (settings) this.settingsSubject.next(settings);
       }),
     );
   }
 
   clearCache(): void {
-    this.settings$.next(undefined);
+    this.settingsSubject.next(undefined);
   }
 }
 

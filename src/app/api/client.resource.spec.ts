@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { ConfigService } from '../config/config.service';
 import { ApiError } from '../http/api-error';
 import { ClientResource } from './client.resource';
+import { current } from '../core/testing/current';
 
 const API = 'https://bo.test/api';
 const FILES = 'https://files.test';
@@ -111,7 +112,7 @@ describe('ClientResource', () => {
       ],
       total: 7,
     });
-    expect(clients.clients$.value.map((c) => c.id)).toEqual(['C1', 'C2']);
+    expect(current(clients.clients$).map((c) => c.id)).toEqual(['C1', 'C2']);
 
     const found = firstValueFrom(clients.search('ann', { index: 1, size: 2 }));
     backend
@@ -121,10 +122,10 @@ describe('ClientResource', () => {
         data: { list: [{ id: 'C3', avatar: 'c3.png' }], totalCount: 1 },
       });
     expect((await found).data).toEqual([{ id: 'C3', avatar: `${FILES}/c3.png` }]);
-    expect(clients.clients$.value.map((c) => c.id)).toEqual(['C1', 'C2']);
+    expect(current(clients.clients$).map((c) => c.id)).toEqual(['C1', 'C2']);
 
     clients.clearCache();
-    expect(clients.clients$.value).toEqual([]);
+    expect(current(clients.clients$)).toEqual([]);
   });
 
   it.each([
@@ -143,7 +144,7 @@ describe('ClientResource', () => {
       const result = firstValueFrom(clients.page({ index: 2, size: 1 }));
       backend.expectOne(() => true).flush({ isError: false, data });
       await expect(result).rejects.toBeInstanceOf(ApiError);
-      expect(clients.clients$.value.map((c) => c.id)).toEqual(['C1']);
+      expect(current(clients.clients$).map((c) => c.id)).toEqual(['C1']);
     },
   );
 

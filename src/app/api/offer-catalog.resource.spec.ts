@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { ConfigService } from '../config/config.service';
 import { ApiError } from '../http/api-error';
 import { OfferCatalogResource } from './offer-catalog.resource';
+import { current } from '../core/testing/current';
 
 const API = 'https://bo.test/api';
 const URL = `${API}/categories/list/S1`;
@@ -35,7 +36,7 @@ describe('OfferCatalogResource', () => {
     const forced = list(true);
     backend.expectOne(URL).flush({ isError: false, data: [{ id: 'K2', name: 'Nails' }] });
     expect(await forced).toEqual([{ id: 'K2', name: 'Nails' }]);
-    expect(catalog.categories$.value).toEqual([{ id: 'K2', name: 'Nails' }]);
+    expect(current(catalog.categories$)).toEqual([{ id: 'K2', name: 'Nails' }]);
   });
 
   it('never serves an empty list: a store without categories is asked every time', async () => {
@@ -55,12 +56,12 @@ describe('OfferCatalogResource', () => {
     const forced = list(true);
     backend.expectOne(URL).flush({ isError: true, detail: 'Store closed' });
     await expect(forced).rejects.toEqual(new ApiError('Store closed'));
-    expect(catalog.categories$.value).toEqual([{ id: 'K1', name: 'Hair' }]);
+    expect(current(catalog.categories$)).toEqual([{ id: 'K1', name: 'Hair' }]);
 
     const broken = list(true);
     backend.expectOne(URL).flush({ isError: false, data: { list: [] } });
     await expect(broken).rejects.toBeInstanceOf(ApiError);
-    expect(catalog.categories$.value).toEqual([{ id: 'K1', name: 'Hair' }]);
+    expect(current(catalog.categories$)).toEqual([{ id: 'K1', name: 'Hair' }]);
   });
 
   it('paging yields the page’s list and total without touching the cache', async () => {
@@ -69,6 +70,6 @@ describe('OfferCatalogResource', () => {
       .expectOne(`${API}/categories/store/S1?pageIndex=1&pageSize=5`)
       .flush({ isError: false, data: { list: [{ id: 'K3', name: 'Brows' }], totalCount: 11 } });
     expect(await result).toEqual({ data: [{ id: 'K3', name: 'Brows' }], total: 11 });
-    expect(catalog.categories$.value).toEqual([]);
+    expect(current(catalog.categories$)).toEqual([]);
   });
 });

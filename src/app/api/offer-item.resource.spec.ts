@@ -4,6 +4,7 @@ import { configureResourceTesting } from './testing/configure-resource-testing';
 import { firstValueFrom } from 'rxjs';
 import { ConfigService } from '../config/config.service';
 import { AvailabilityRequest, OfferItemResource } from './offer-item.resource';
+import { current } from '../core/testing/current';
 
 const API = 'https://bo.test/api';
 const AVAILABLE = `${API}/items/time-slots-available-by-resource`;
@@ -69,6 +70,6 @@ describe('OfferItemResource', () => {
     expect(await first).toEqual([service]);
     expect(await firstValueFrom(items.list())).toEqual([service]);
     items.clearCache();
-    expect(items.services$.value).toEqual([]);
+    expect(current(items.services$)).toEqual([]);
   });
 });

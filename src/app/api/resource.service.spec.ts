@@ -6,6 +6,7 @@ import { ConfigService } from '../config/config.service';
 import { NotificationService } from '../presentation/notification/notification.service';
 import { ApiService } from './api.service';
 import { ResourceService } from './resource.service';
+import { current } from '../core/testing/current';
 
 const API = 'https://bo.test/api';
 const PATHS = {
@@ -69,10 +70,10 @@ describe('ResourceService', () => {
   }
 
   const holders = () => ({
-    categories: resource.categories$.value,
-    services: resource.services$.value,
-    staffs: resource.staffs$.value,
-    taxes: resource.taxes$.value,
+    categories: current(resource.categories$),
+    services: current(resource.services$),
+    staffs: current(resource.staffs$),
+    taxes: current(resource.taxes$),
   });
 
   it('sets all four holders once every part has loaded', async () => {

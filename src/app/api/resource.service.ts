@@ -13,10 +13,29 @@ export class ResourceService {
   private readonly api = inject(ApiService);
   private readonly notification = inject(NotificationService);
 
-  readonly categories$ = new BehaviorSubject<Category[]>([]);
-  readonly services$ = new BehaviorSubject<OfferItem[]>([]);
-  readonly staffs$ = new BehaviorSubject<StaffMember[]>([]);
-  readonly taxes$ = new BehaviorSubject<TaxRateTable>({});
+  private readonly categoriesSubject = new BehaviorSubject<Category[]>([]);
+  readonly categories$ = this.categoriesSubject.asObservable();
+  private readonly servicesSubject = new BehaviorSubject<OfferItem[]>([]);
+  readonly services$ = this.servicesSubject.asObservable();
+  private readonly staffsSubject = new BehaviorSubject<StaffMember[]>([]);
+  readonly staffs$ = this.staffsSubject.asObservable();
+  private readonly taxesSubject = new BehaviorSubject<TaxRateTable>({});
+  readonly taxes$ = this.taxesSubject.asObservable();
+
+  /** The current value of categories$. */
+  get categories(): Category[] {
+    return this.categoriesSubject.value;
+  }
+
+  /** The current value of services$. */
+  get services(): OfferItem[] {
+    return this.servicesSubject.value;
+  }
+
+  /** The current value of taxes$. */
+  get taxes(): TaxRateTable {
+    return this.taxesSubject.value;
+  }
 
   /**
    * Loads the catalogue; yields true once the holders are set, false when a part failed (after one
@@ -30,10 +49,10 @@ export class ResourceService {
       this.api.tax.list(force),
     ]).pipe(
       map(([categories, services, staffs, taxes]) => {
-        this.categories$.next(categories);
-        this.services$.next(services);
-        this.staffs$.next(staffs);
-        this.taxes$.next(taxes);
+        this.categoriesSubject.next(categories);
+        this.servicesSubject.next(services);
+        this.staffsSubject.next(staffs);
+        this.taxesSubject.next(taxes);
         return true;
       }),
       catchError((error: unknown) => {
@@ -46,8 +65,8 @@ export class ResourceService {
 
   /** Empties the lists; the tax table stays. */
   clear(): void {
-    this.categories$.next([]);
-    this.services$.next([]);
-    this.staffs$.next([]);
+    this.categoriesSubject.next([]);
+    this.servicesSubject.next([]);
+    this.staffsSubject.next([]);
   }
 }

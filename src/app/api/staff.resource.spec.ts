@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { ConfigService } from '../config/config.service';
 import { ApiError } from '../http/api-error';
 import { StaffResource } from './staff.resource';
+import { current } from '../core/testing/current';
 
 const API = 'https://bo.test/api';
 const FILES = 'https://files.test';
@@ -96,6 +97,6 @@ describe('StaffResource', () => {
     const { result, request } = available();
     request.flush({ isError: false, data });
     await expect(result).rejects.toBeInstanceOf(ApiError);
-    expect(staff.staffs$.value.map((s) => s.id)).toEqual(['E1']);
+    expect(current(staff.staffs$).map((s) => s.id)).toEqual(['E1']);
   });
 });

@@ -4,6 +4,7 @@ import { configureResourceTesting } from './testing/configure-resource-testing';
 import { firstValueFrom } from 'rxjs';
 import { ConfigService } from '../config/config.service';
 import { TaxResource } from './tax.resource';
+import { current } from '../core/testing/current';
 
 const API = 'https://bo.test/api';
 const RATES = `${API}/taxes/list/S1`;
@@ -105,7 +106,7 @@ describe('TaxResource', () => {
     backend.expectOne(GROUPS).flush({ isError: true, detail: 'No groups' });
     await expect(result).rejects.toThrow('No groups');
     expect(tax.mapper).toBe(before);
-    expect(tax.taxGroups$.value.map((g) => g.id)).toEqual(['G', 'E']);
+    expect(current(tax.taxGroups$).map((g) => g.id)).toEqual(['G', 'E']);
   });
 
   it('keeps an id such as "__proto__" as an ordinary table entry', async () => {

@@ -26,23 +26,24 @@ export class TipResource {
   private readonly env = inject(EnvironmentService);
   private readonly config = inject(ConfigService);
 
-  readonly tipOptions$ = new BehaviorSubject<TipOptions | undefined>(undefined);
+  private readonly tipOptionsSubject = new BehaviorSubject<TipOptions | undefined>(undefined);
+  readonly tipOptions$ = this.tipOptionsSubject.asObservable();
 
   read(force = false): Observable<TipOptions> {
     const url = `${this.env.apiUrl}${apiPath`/stores/${this.config.storeID}`}`;
     return defer(() => {
-      const cached = this.tipOptions$.value;
+      const cached = this.tipOptionsSubject.value;
       if (!force && cached) return of(cached);
       return this.http.get<ApiResponse<Record<string, unknown>> | null>(url).pipe(
         unwrap<Record<string, unknown>>(),
         map((store) => toTipOptions(store?.['tipOptions'])),
-        tap((options) => this.tipOptions$.next(options)),
+        tap((options) => this.tipOptionsSubject.next(options)),
       );
     });
   }
 
   clearCache(): void {
-    this.tipOptions$.next(undefined);
+    this.tipOptionsSubject.next(undefined);
   }
 }
 

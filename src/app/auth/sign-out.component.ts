@@ -7,7 +7,7 @@ import { AuthService } from './auth.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `<p class="sr-only" role="status">Signing out</p>`,
 })
-export class SignOut implements OnInit {
+export class SignOutScreen implements OnInit {
   private readonly auth = inject(AuthService);
 
   ngOnInit(): void {

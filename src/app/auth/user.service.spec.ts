@@ -11,6 +11,7 @@ import { Navigation } from './navigation-item';
 import { NavigationService } from './navigation.service';
 import { UserProfile } from './user-profile';
 import { UserService } from './user.service';
+import { current } from '../core/testing/current';
 
 const API = 'https://api.test';
 const FILES = 'https://files.test';
@@ -74,7 +75,7 @@ describe('UserService', () => {
       const result = firstValueFrom(users.loadUser('e1'));
       backend.expectOne(`${API}/employees/e1`).flush({ isError: false, data: employee });
       expect(await result).toEqual(profile);
-      expect(users.user$.value).toEqual(profile);
+      expect(current(users.user$)).toEqual(profile);
       expect(users.userID).toBe('e1');
       expect(await stored()).toEqual(profile);
     });
@@ -101,7 +102,7 @@ describe('UserService', () => {
       users.clearUser();
       req.flush({ isError: false, data: employee });
       await result;
-      expect(users.user$.value).toBeUndefined();
+      expect(current(users.user$)).toBeUndefined();
       expect(await stored()).toBeUndefined();
     });
 
@@ -114,7 +115,7 @@ describe('UserService', () => {
         .flush({ isError: true, detail: 'Employee not found' }, { status: 404, statusText: 'NF' });
       expect(await result).toBeUndefined();
       expect(logged).toHaveBeenCalledTimes(1);
-      expect(users.user$.value).toEqual(profile);
+      expect(current(users.user$)).toEqual(profile);
       expect(await stored()).toEqual(profile);
     });
 
@@ -123,7 +124,7 @@ describe('UserService', () => {
       const result = firstValueFrom(users.loadUser('e2'), { defaultValue: 'none' });
       backend.expectOne(`${API}/employees/e2`).flush({ isError: false });
       expect(await result).toBeUndefined();
-      expect(users.user$.value).toEqual(profile);
+      expect(current(users.user$)).toEqual(profile);
     });
 
     it.each<[string, number, object]>([
@@ -137,7 +138,7 @@ describe('UserService', () => {
       expect(logged).toHaveBeenCalledWith(error);
       if (status === 500) expect(error).toMatchObject({ status: 500 });
       else expect((error as Error).message).toBe('Account disabled');
-      expect(users.user$.value).toBeUndefined();
+      expect(current(users.user$)).toBeUndefined();
     });
   });
 
@@ -149,9 +150,9 @@ describe('UserService', () => {
     users = TestBed.inject(UserService);
     users.setUser(profile);
     users.setUser(undefined);
-    expect(users.user$.value).toEqual(profile);
+    expect(current(users.user$)).toEqual(profile);
     users.clearUser();
-    expect(users.user$.value).toBeUndefined();
+    expect(current(users.user$)).toBeUndefined();
     expect(await stored()).toBeUndefined();
   });
 
@@ -160,7 +161,7 @@ describe('UserService', () => {
       await firstValueFrom(prefs.set(PreferenceKey.USER, profile));
       users = TestBed.inject(UserService);
       await stored();
-      expect(users.user$.value).toEqual(profile);
+      expect(current(users.user$)).toEqual(profile);
     });
 
     it('does not bring back a profile cleared before the read completed', async () => {
@@ -168,7 +169,7 @@ describe('UserService', () => {
       users = TestBed.inject(UserService);
       users.clearUser();
       await stored();
-      expect(users.user$.value).toBeUndefined();
+      expect(current(users.user$)).toBeUndefined();
       expect(await stored()).toBeUndefined();
     });
   });
@@ -211,7 +212,7 @@ describe('UserService', () => {
         TestBed.inject(NavigationService).navigation$,
       );
       expect(users.role).toBe(level);
-      expect(users.isAdmin$.value).toBe(admin);
+      expect(current(users.isAdmin$)).toBe(admin);
       expect(users.permissions).toEqual(permissions);
       expect({
         desktop: navigation.desktop.map((item) => item.id),
@@ -221,7 +222,7 @@ describe('UserService', () => {
 
     it('starts as admin with no level and no permissions', () => {
       users = TestBed.inject(UserService);
-      expect(users.isAdmin$.value).toBe(true);
+      expect(current(users.isAdmin$)).toBe(true);
       expect(users.role).toBeUndefined();
       expect(users.permissions).toEqual([]);
     });

@@ -27,8 +27,15 @@ export class UserService {
   private readonly prefs = inject(PreferencesService);
   private readonly navigation = inject(NavigationService);
 
-  readonly user$ = new BehaviorSubject<UserProfile | undefined>(undefined);
-  readonly isAdmin$ = new BehaviorSubject<boolean>(true);
+  private readonly userSubject = new BehaviorSubject<UserProfile | undefined>(undefined);
+  readonly user$ = this.userSubject.asObservable();
+  private readonly isAdminSubject = new BehaviorSubject<boolean>(true);
+  readonly isAdmin$ = this.isAdminSubject.asObservable();
+
+  /** The current value of user$. */
+  get user(): UserProfile | undefined {
+    return this.userSubject.value;
+  }
 
   private level: RoleLevel | undefined;
   private granted: readonly string[] = [];
@@ -55,7 +62,7 @@ export class UserService {
 
   /** Id of the signed-in employee, or the empty text when there is none. */
   get userID(): string {
-    return this.user$.value?.id ?? '';
+    return this.userSubject.value?.id ?? '';
   }
 
   /**
@@ -87,21 +94,21 @@ export class UserService {
   setUser(profile: UserProfile | undefined | null): void {
     if (!profile) return;
     this.changed = true;
-    this.user$.next(profile);
+    this.userSubject.next(profile);
     this.prefs.write(PreferenceKey.USER, profile);
   }
 
   clearUser(): void {
     this.changed = true;
     this.clears++;
-    this.user$.next(undefined);
+    this.userSubject.next(undefined);
     this.prefs.erase(PreferenceKey.USER);
   }
 
   /** Level, admin flag, menus and permissions for an account type from the access token. */
   setRole(type?: string): void {
     const level = (type !== undefined && Object.hasOwn(LEVELS, type) && LEVELS[type]) || NO_LEVEL;
-    this.isAdmin$.next(level === 'high');
+    this.isAdminSubject.next(level === 'high');
     this.level = level;
     this.navigation.getWithPermission(level);
     this.granted = [...permissionsOf(level)];

@@ -4,7 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import { ApiService } from '../api/api.service';
-import { OfferItem, StaffMember } from '../api/models/catalogue';
+import { OfferItem, StaffMember, TaxRateTable } from '../api/models/catalogue';
 import { Client } from '../api/models/client';
 import { ResourceService } from '../api/resource.service';
 import { EMPLOYEE_ID } from '../api/employee-id';
@@ -16,6 +16,7 @@ import { PreferencesService } from '../storage/preferences.service';
 import { BookingService } from './booking.service';
 import { KeyedMap } from '../core/keyed-map';
 import { TimeHelper } from '../core/time-helper';
+import { current } from '../core/testing/current';
 
 const API = 'https://bo.test/api';
 const CREATE = `${API}/appointments/check-in/customer`;
@@ -83,10 +84,13 @@ describe('BookingService', () => {
   let prefs: PreferencesService;
   let error: ReturnType<typeof vi.fn>;
   let navigate: ReturnType<typeof vi.fn>;
+  /** The catalogue's tax table as the last load left it. */
+  let catalogue: { taxes: TaxRateTable };
 
   beforeEach(() => {
     error = vi.fn();
     navigate = vi.fn().mockResolvedValue(true);
+    catalogue = { taxes: {} };
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(),
@@ -95,6 +99,7 @@ describe('BookingService', () => {
         { provide: EMPLOYEE_ID, useValue: () => 'E9' },
         { provide: NotificationService, useValue: { error } },
         { provide: Router, useValue: { navigate } },
+        { provide: ResourceService, useValue: catalogue },
       ],
     });
     TestBed.inject(EnvironmentService).apiUrl = API;
@@ -111,7 +116,7 @@ describe('BookingService', () => {
   });
 
   function withTaxes(): void {
-    TestBed.inject(ResourceService).taxes$.next({
+    catalogue.taxes = {
       T6: [{ id: 'T6', rate: 6 }],
       T25: [{ id: 'T25', rate: 2.5 }],
       T10: [{ id: 'T10', rate: 10 }],
@@ -119,7 +124,7 @@ describe('BookingService', () => {
         { id: 'T6', rate: 6 },
         { id: 'T25', rate: 2.5 },
       ],
-    });
+    };
     TestBed.inject(ApiService).tax.mapper = new KeyedMap({ T6: 'State', T25: 'City', G: 'Both' });
   }
 
@@ -377,11 +382,11 @@ describe('BookingService', () => {
 
         // The back office's refusals of the choice stay on the screen; anything else is a toast.
         if (/^10000[148]/.test(name)) {
-          expect(booking.refusal$.value).toBe(message);
+          expect(current(booking.refusal$)).toBe(message);
           expect(error).not.toHaveBeenCalled();
         } else {
           expect(error).toHaveBeenCalledExactlyOnceWith(message);
-          expect(booking.refusal$.value).toBeNull();
+          expect(current(booking.refusal$)).toBeNull();
         }
         expect(document.body.classList).not.toContain('loader-show');
         expect(navigate).not.toHaveBeenCalled();
@@ -413,16 +418,20 @@ describe('BookingService', () => {
     });
   });
 
-  it('forgets a refusal with the next booking and with a new visit', () => {
+  it('forgets a refusal with the next booking and with a new visit', async () => {
+    const message = 'Pedicure chair is not available at this time';
+    const refusal = { isError: true, errorCode: '100008', detail: message };
     booking.setCart({ client: ann, services: [cut], date: new Date(2024, 2, 5, 10) });
-    booking.refusal$.next('Pedicure chair is not available at this time');
+    await book().answer(refusal, 400);
+    expect(current(booking.refusal$)).toBe(message);
     const running = booking.book().subscribe();
-    expect(booking.refusal$.value).toBeNull();
+    expect(current(booking.refusal$)).toBeNull();
     running.unsubscribe();
     backend.expectOne(CREATE);
-    booking.refusal$.next('Pedicure chair is not available at this time');
+    await book().answer(refusal, 400);
+    expect(current(booking.refusal$)).toBe(message);
     booking.clearCart();
-    expect(booking.refusal$.value).toBeNull();
+    expect(current(booking.refusal$)).toBeNull();
   });
 
   describe('a booking whose answer was lost', () => {
@@ -512,7 +521,7 @@ describe('BookingService', () => {
         const third = firstValueFrom(booking.book());
         answerDay([storedFrom(body)]);
         expect(await third).toMatchObject({ id: 'A9' });
-        expect(booking.refusal$.value).toBeNull();
+        expect(current(booking.refusal$)).toBeNull();
       } finally {
         vi.useRealTimers();
       }
@@ -543,13 +552,13 @@ describe('BookingService', () => {
 
   describe('totals', () => {
     it('gives the running tax total and the booked one to the same bit', () => {
-      TestBed.inject(ResourceService).taxes$.next({
+      catalogue.taxes = {
         A: [{ id: 'A', rate: 10 }],
         B: [
           { id: 'B1', rate: 20 },
           { id: 'B2', rate: 30 },
         ],
-      });
+      };
       booking.setCart({
         client: ann,
         services: [service('X', 5, 1, 'A'), service('Y', 5, 1, 'B')],

@@ -110,11 +110,12 @@ export class BookingService {
    * the receipt falls back on when the booked record cannot be read back.
    */
   booked: Appointment | undefined;
+  private readonly refusalSubject = new BehaviorSubject<string | null>(null);
   /**
    * Why the back office refused the last booking (staff or resources taken), kept for the screen
    * to show until the client taps on; null when nothing was refused.
    */
-  readonly refusal$ = new BehaviorSubject<string | null>(null);
+  readonly refusal$ = this.refusalSubject.asObservable();
 
   /** A booking whose answer never came; it may stand on the back office all the same. */
   private lost: SentWalkIn | undefined;
@@ -155,7 +156,7 @@ export class BookingService {
   clearCart(): void {
     this.lost = undefined;
     this.booked = undefined;
-    this.refusal$.next(null);
+    this.refusalSubject.next(null);
     this.guest = undefined;
     this.client = undefined;
     this.staff = undefined;
@@ -205,7 +206,7 @@ export class BookingService {
     };
     return defer(() => {
       this.loader.show();
-      this.refusal$.next(null);
+      this.refusalSubject.next(null);
       const attempt: SentWalkIn = { appointment, details, since: new Date(), names };
       // An earlier tap whose answer was lost may have booked already: never book twice.
       const earlier = this.lost;
@@ -227,7 +228,7 @@ export class BookingService {
           console.error(error);
           const { message, refused } = refusalOf(error);
           // A refusal stays on the screen until the client taps on; anything else is a notice.
-          if (refused) this.refusal$.next(message);
+          if (refused) this.refusalSubject.next(message);
           else this.notification.error(message);
           return of(undefined);
         }),
@@ -239,7 +240,7 @@ export class BookingService {
 
   /** Tells the refusal as heard: the client taps on and the screen stops showing it. */
   dismissRefusal(): void {
-    this.refusal$.next(null);
+    this.refusalSubject.next(null);
   }
 
   private create(attempt: SentWalkIn): Observable<{ created: Appointment; sent: SentWalkIn }> {
@@ -292,7 +293,7 @@ export class BookingService {
   }
 
   private computeTotals(): void {
-    const entries = TaxCalculator.calc(this.services.map(toCartLine), this.catalogue.taxes$.value);
+    const entries = TaxCalculator.calc(this.services.map(toCartLine), this.catalogue.taxes);
     const byTax = new KeyedMap<TaxSummary>();
     let totalTaxes = 0;
     for (const lineEntries of entries.values()) {
@@ -315,7 +316,7 @@ export class BookingService {
     const lines = this.services.map((service) => ({ service, line: toCartLine(service) }));
     const taxes = TaxCalculator.calc(
       lines.map(({ line }) => line),
-      this.catalogue.taxes$.value,
+      this.catalogue.taxes,
     );
     const start = this.config.snapTimeSlot(this.date);
     let cursor = start;

@@ -16,6 +16,7 @@ import { BUILD_ENVIRONMENT } from '../environment/build-environment.token';
 import { ConfigService } from './config.service';
 import { ResourceUrl } from '../environment/resource-url';
 import { StoreInfo } from './store-info';
+import { current } from '../core/testing/current';
 
 const API = 'https://api.test';
 const FILES = 'https://files.test';
@@ -132,9 +133,9 @@ describe('ConfigService', () => {
           requireCreditCard: false,
         },
       });
-      expect(config.businessInfo$.value).toEqual(record);
-      expect(config.businessHours$.value).toEqual({ monday: { open: 540 } });
-      expect(config.businessSettings$.value).toEqual(record.settings);
+      expect(current(config.businessInfo$)).toEqual(record);
+      expect(current(config.businessHours$)).toEqual({ monday: { open: 540 } });
+      expect(current(config.businessSettings$)).toEqual(record.settings);
       expect(await stored()).toEqual(record);
       expect(config.storeID).toBe('s1');
       expect(hubStoreIds).toEqual(['s1']);
@@ -176,7 +177,7 @@ describe('ConfigService', () => {
       answer(settingsRequest, settingsData);
       await result;
       expect(await stored()).toBeUndefined();
-      expect(config.businessInfo$.value).toBeUndefined();
+      expect(current(config.businessInfo$)).toBeUndefined();
       expect(hubStoreIds).toEqual([]);
     });
 
@@ -184,9 +185,9 @@ describe('ConfigService', () => {
       const config = create();
       await load(config, 's1', storeData({ images: 'a.png,b.png', oldField: 1 }), settingsData);
       await load(config, 's1', storeData({ images: 'c.png' }), {});
-      expect(config.businessInfo$.value?.images).toEqual([`${FILES}/c.png`]);
-      expect(config.businessInfo$.value?.['oldField']).toBeUndefined();
-      expect(config.businessSettings$.value).toEqual({});
+      expect(current(config.businessInfo$)?.images).toEqual([`${FILES}/c.png`]);
+      expect(current(config.businessInfo$)?.['oldField']).toBeUndefined();
+      expect(current(config.businessSettings$)).toEqual({});
     });
 
     describe('when it fails', () => {
@@ -261,8 +262,8 @@ describe('ConfigService', () => {
           expect(notify.error).toHaveBeenCalledWith(LOAD_FAILED);
           expect(logged).toHaveBeenCalledWith(error);
           expect((which === 'store' ? settingsReq : storeReq).cancelled).toBe(true);
-          expect(config.businessInfo$.value).toEqual(previous);
-          expect(config.businessSettings$.value).toEqual(previous.settings);
+          expect(current(config.businessInfo$)).toEqual(previous);
+          expect(current(config.businessSettings$)).toEqual(previous.settings);
           expect(await stored()).toEqual(previous);
           expect(hubStoreIds).toEqual([]);
         },
@@ -304,9 +305,9 @@ describe('ConfigService', () => {
       expect(await firstValueFrom(config.check())).toBe(true);
 
       config.clearStore();
-      expect(config.businessInfo$.value).toBeUndefined();
-      expect(config.businessHours$.value).toBeUndefined();
-      expect(config.businessSettings$.value).toBeUndefined();
+      expect(current(config.businessInfo$)).toBeUndefined();
+      expect(current(config.businessHours$)).toBeUndefined();
+      expect(current(config.businessSettings$)).toBeUndefined();
       expect(config.storeID).toBe('');
       expect(await firstValueFrom(config.check())).toBe(false);
     });
@@ -337,9 +338,9 @@ describe('ConfigService', () => {
       await firstValueFrom(prefs.set(PreferenceKey.STORE, { ...record, tipOptions: '"5"' }));
       const config = create();
       await stored();
-      expect(config.businessInfo$.value).toEqual({ ...record, tipOptions: '"5"' });
-      expect(config.businessHours$.value).toEqual({ monday: 1 });
-      expect(config.businessSettings$.value).toEqual({ timeIntervalInMinutes: 10 });
+      expect(current(config.businessInfo$)).toEqual({ ...record, tipOptions: '"5"' });
+      expect(current(config.businessHours$)).toEqual({ monday: 1 });
+      expect(current(config.businessSettings$)).toEqual({ timeIntervalInMinutes: 10 });
       expect(config.getTimeSlots()).toHaveLength(144);
     });
 
@@ -348,21 +349,24 @@ describe('ConfigService', () => {
       const config = create();
       config.clearStore();
       await stored();
-      expect(config.businessInfo$.value).toBeUndefined();
+      expect(current(config.businessInfo$)).toBeUndefined();
       expect(await stored()).toBeUndefined();
     });
   });
 
   describe('setStore', () => {
     it('publishes the record merged over the current one and stores it with decoded texts', async () => {
+      await firstValueFrom(
+        prefs.set(PreferenceKey.STORE, {
+          storeID: 's1',
+          name: 'Old',
+          images: ['A', 'B'],
+          settings: { maxServices: 2, timeIntervalInMinutes: 5 },
+          extra: { keep: true },
+        }),
+      );
       const config = create();
-      config.businessInfo$.next({
-        storeID: 's1',
-        name: 'Old',
-        images: ['A', 'B'],
-        settings: { maxServices: 2, timeIntervalInMinutes: 5 },
-        extra: { keep: true },
-      });
+      await stored(); // the stored record has been restored
       config.setStore({
         storeID: 's1',
         name: 'New',
@@ -370,7 +374,7 @@ describe('ConfigService', () => {
         businessHours: '[1,2]',
         settings: { timeIntervalInMinutes: 15 },
       });
-      expect(config.businessInfo$.value).toEqual({
+      expect(current(config.businessInfo$)).toEqual({
         storeID: 's1',
         name: 'New',
         images: ['C', 'B'],
@@ -389,10 +393,19 @@ describe('ConfigService', () => {
   });
 
   describe('time slots', () => {
-    let config: ConfigService;
     const at = (text: string) => new Date(text);
 
-    beforeEach(() => (config = create()));
+    /** A service restored from a stored store whose settings hold the interval, if one is given. */
+    async function withInterval(interval: unknown): Promise<ConfigService> {
+      if (interval !== undefined) {
+        const settings = { timeIntervalInMinutes: interval };
+        await firstValueFrom(prefs.set(PreferenceKey.STORE, { storeID: 's1', settings }));
+      }
+      const config = create();
+      await stored();
+      return config;
+    }
+
     afterEach(() => vi.useRealTimers());
 
     it.each<[string, unknown, number, number[]]>([
@@ -402,10 +415,8 @@ describe('ConfigService', () => {
       ['a negative interval, taken as 5', -15, 288, [0, 5, 1435]],
       ['an interval that is not a number, taken as 5', 'often', 288, [0, 5, 1435]],
       ['7.5 minutes, rounded half up', 7.5, 192, [0, 8, 1433]],
-    ])('getTimeSlots with %s', (_name, interval, count, [first, second, last]) => {
-      if (interval !== undefined) {
-        config.businessSettings$.next({ timeIntervalInMinutes: interval as number });
-      }
+    ])('getTimeSlots with %s', async (_name, interval, count, [first, second, last]) => {
+      const config = await withInterval(interval);
       const slots = config.getTimeSlots();
       expect(slots).toHaveLength(count);
       expect([slots[0], slots[1], slots[slots.length - 1]]).toEqual([first, second, last]);
@@ -439,13 +450,13 @@ describe('ConfigService', () => {
         '2024-03-10T00:00:00-05:00',
       ],
       ['late on the long day', undefined, '2024-11-03T23:58:00-05:00', '2024-11-03T00:00:00-04:00'],
-    ])('snapTimeSlot %s', (_name, interval, time, expected) => {
-      if (interval !== undefined)
-        config.businessSettings$.next({ timeIntervalInMinutes: interval });
+    ])('snapTimeSlot %s', async (_name, interval, time, expected) => {
+      const config = await withInterval(interval);
       expect(config.snapTimeSlot(at(time)).getTime()).toBe(at(expected).getTime());
     });
 
     it('snapTimeSlot without a date yields the start of today', () => {
+      const config = create();
       vi.useFakeTimers({ toFake: ['Date'] });
       vi.setSystemTime(at('2024-06-01T15:42:10-04:00'));
       expect(config.snapTimeSlot().getTime()).toBe(at('2024-06-01T00:00:00-04:00').getTime());

@@ -43,9 +43,19 @@ export class ConfigService {
   private readonly signal = inject(SignalService);
   private readonly notification = inject(NotificationService);
 
-  readonly businessInfo$ = new BehaviorSubject<StoreInfo | undefined>(undefined);
-  readonly businessHours$ = new BehaviorSubject<unknown>(undefined);
-  readonly businessSettings$ = new BehaviorSubject<BookingSettings | undefined>(undefined);
+  private readonly businessInfoSubject = new BehaviorSubject<StoreInfo | undefined>(undefined);
+  readonly businessInfo$ = this.businessInfoSubject.asObservable();
+  private readonly businessHoursSubject = new BehaviorSubject<unknown>(undefined);
+  readonly businessHours$ = this.businessHoursSubject.asObservable();
+  private readonly businessSettingsSubject = new BehaviorSubject<BookingSettings | undefined>(
+    undefined,
+  );
+  readonly businessSettings$ = this.businessSettingsSubject.asObservable();
+
+  /** The current value of businessSettings$. */
+  get businessSettings(): BookingSettings | undefined {
+    return this.businessSettingsSubject.value;
+  }
 
   /** Set once the holders were changed, so that a late restore cannot bring back an older store. */
   private changed = false;
@@ -66,7 +76,7 @@ export class ConfigService {
    * meant to be sent, where the back office refuses it.
    */
   get storeID(): string {
-    return this.businessInfo$.value?.storeID ?? '';
+    return this.businessInfoSubject.value?.storeID ?? '';
   }
 
   /**
@@ -74,7 +84,7 @@ export class ConfigService {
    * full still has the store it loaded, and must not be sent to set the business up.
    */
   check(): Observable<boolean> {
-    if (this.businessInfo$.value) return of(true);
+    if (this.businessInfoSubject.value) return of(true);
     return this.prefs.get<unknown>(PreferenceKey.STORE).pipe(map(isRecord));
   }
 
@@ -121,15 +131,15 @@ export class ConfigService {
   clearStore(): void {
     this.changed = true;
     this.clears++;
-    this.businessInfo$.next(undefined);
-    this.businessHours$.next(undefined);
-    this.businessSettings$.next(undefined);
+    this.businessInfoSubject.next(undefined);
+    this.businessHoursSubject.next(undefined);
+    this.businessSettingsSubject.next(undefined);
     this.prefs.erase(PreferenceKey.STORE);
   }
 
   /** Slot starts of one day in minutes after midnight, one booking interval apart. */
   getTimeSlots(): number[] {
-    const interval = this.businessSettings$.value?.timeIntervalInMinutes;
+    const interval = this.businessSettingsSubject.value?.timeIntervalInMinutes;
     // An interval of zero or less (or not a number) would never end the grid; use the default.
     const minutes =
       typeof interval === 'number' && Number.isFinite(interval) && interval > 0
@@ -157,15 +167,15 @@ export class ConfigService {
 
   private merge(record: StoreInfo): void {
     this.changed = true;
-    this.businessInfo$.next(deepMerge(this.businessInfo$.value, record));
+    this.businessInfoSubject.next(deepMerge(this.businessInfoSubject.value, record));
     this.prefs.write(PreferenceKey.STORE, record);
   }
 
   private publish(record: StoreInfo): void {
     this.changed = true;
-    this.businessInfo$.next(record);
-    this.businessHours$.next(record.businessHours);
-    this.businessSettings$.next(record.settings);
+    this.businessInfoSubject.next(record);
+    this.businessHoursSubject.next(record.businessHours);
+    this.businessSettingsSubject.next(record.settings);
   }
 
   private read(path: string): Observable<unknown> {

@@ -5,25 +5,26 @@ import { BehaviorSubject, Observable, defer, of, tap } from 'rxjs';
  * empty list is always asked for again; a failed read leaves the cache as it was.
  */
 export class CachedList<T> {
-  readonly value$ = new BehaviorSubject<T[]>([]);
+  private readonly valueSubject = new BehaviorSubject<T[]>([]);
+  readonly value$ = this.valueSubject.asObservable();
 
   get value(): T[] {
-    return this.value$.value;
+    return this.valueSubject.value;
   }
 
   read(force: boolean, request: () => Observable<T[]>): Observable<T[]> {
     return defer(() => {
-      const cached = this.value$.value;
+      const cached = this.valueSubject.value;
       if (!force && cached.length > 0) return of(cached);
-      return request().pipe(tap((list) => this.value$.next(Array.isArray(list) ? list : [])));
+      return request().pipe(tap((list) => this.valueSubject.next(Array.isArray(list) ? list : [])));
     });
   }
 
   set(list: T[]): void {
-    this.value$.next(list);
+    this.valueSubject.next(list);
   }
 
   clear(): void {
-    this.value$.next([]);
+    this.valueSubject.next([]);
   }
 }

@@ -8,16 +8,17 @@ const SHOWN = 'loader-show';
 export class LoaderService {
   private readonly body = inject(DOCUMENT).body;
 
+  private readonly visibleSubject = new BehaviorSubject<boolean>(false);
   /** Whether the overlay is up, for what must wait while the client waits (the idle timer). */
-  readonly visible$ = new BehaviorSubject<boolean>(false);
+  readonly visible$ = this.visibleSubject.asObservable();
 
   show(): void {
     this.body.classList.add(SHOWN);
-    if (!this.visible$.value) this.visible$.next(true);
+    if (!this.visibleSubject.value) this.visibleSubject.next(true);
   }
 
   hide(): void {
     this.body.classList.remove(SHOWN);
-    if (this.visible$.value) this.visible$.next(false);
+    if (this.visibleSubject.value) this.visibleSubject.next(false);
   }
 }

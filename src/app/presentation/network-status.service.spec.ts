@@ -3,6 +3,7 @@ import { BuildEnvironment } from '../environment/build-environment';
 import { BUILD_ENVIRONMENT } from '../environment/build-environment.token';
 import { EnvironmentService } from '../environment/environment.service';
 import { NetworkStatusService, PROBE_INTERVAL_MS } from './network-status.service';
+import { current } from '../core/testing/current';
 
 describe('NetworkStatusService', () => {
   const view = document.defaultView as Window & typeof globalThis;
@@ -48,29 +49,29 @@ describe('NetworkStatusService', () => {
   });
 
   it('follows the device: offline on its word, back once it reports the network', () => {
-    expect(network.offline$.value).toBe(false);
+    expect(current(network.offline$)).toBe(false);
     device(false);
-    expect(network.offline$.value).toBe(true);
+    expect(current(network.offline$)).toBe(true);
     device(true);
-    expect(network.offline$.value).toBe(false);
+    expect(current(network.offline$)).toBe(false);
     expect(restored).toBe(1);
     expect(probes).not.toHaveBeenCalled();
   });
 
   it('goes offline when requests get no answer although the device claims a network, and probes until one comes', async () => {
     for (let i = 0; i < 3; i++) network.reportNoAnswer('/api/customers/s1/5551234567');
-    expect(network.offline$.value).toBe(true);
+    expect(current(network.offline$)).toBe(true);
     expect(warn).toHaveBeenCalledTimes(1);
 
     await vi.advanceTimersByTimeAsync(PROBE_INTERVAL_MS);
     expect(probes).toHaveBeenCalledTimes(1);
     expect(probes).toHaveBeenCalledWith('/api', expect.objectContaining({ mode: 'no-cors' }));
-    expect(network.offline$.value).toBe(true);
+    expect(current(network.offline$)).toBe(true);
 
     probes.mockImplementation(() => Promise.resolve(new Response(null)));
     await vi.advanceTimersByTimeAsync(PROBE_INTERVAL_MS);
     expect(probes).toHaveBeenCalledTimes(2);
-    expect(network.offline$.value).toBe(false);
+    expect(current(network.offline$)).toBe(false);
     expect(restored).toBe(1);
     await vi.advanceTimersByTimeAsync(10 * PROBE_INTERVAL_MS);
     expect(probes).toHaveBeenCalledTimes(2);
@@ -93,7 +94,7 @@ describe('NetworkStatusService', () => {
     try {
       network.reportNoAnswer('/api/stores/s1');
       network.reportAnswer(url);
-      expect(network.offline$.value).toBe(!back);
+      expect(current(network.offline$)).toBe(!back);
       expect(restored).toBe(back ? 1 : 0);
       // Still offline: the probe goes on asking.
       expect(vi.getTimerCount()).toBe(back ? 0 : 1);
@@ -110,10 +111,10 @@ describe('NetworkStatusService', () => {
 
     probes.mockImplementation(() => Promise.resolve(new Response(null)));
     device(true);
-    expect(network.offline$.value).toBe(true);
+    expect(current(network.offline$)).toBe(true);
     await vi.advanceTimersByTimeAsync(0);
     expect(probes).toHaveBeenCalledTimes(1);
-    expect(network.offline$.value).toBe(false);
+    expect(current(network.offline$)).toBe(false);
     expect(restored).toBe(1);
   });
 });

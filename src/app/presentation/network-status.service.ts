@@ -17,11 +17,19 @@ export class NetworkStatusService {
   private readonly env = inject(EnvironmentService);
   private readonly build = inject(BUILD_ENVIRONMENT);
 
-  readonly offline$ = new BehaviorSubject<boolean>(false);
+  private readonly offlineSubject = new BehaviorSubject<boolean>(false);
+  readonly offline$ = this.offlineSubject.asObservable();
+  private readonly restoredSubject = new Subject<void>();
   /** Emits each time the kiosk is back online after having been offline. */
-  readonly restored$ = new Subject<void>();
+  readonly restored$ = this.restoredSubject.asObservable();
+  private readonly unansweredSubject = new Subject<string>();
   /** Addresses of the requests that got no answer while offline, for what must be retried. */
-  readonly unanswered$ = new Subject<string>();
+  readonly unanswered$ = this.unansweredSubject.asObservable();
+
+  /** The current value of offline$. */
+  get offline(): boolean {
+    return this.offlineSubject.value;
+  }
 
   private deviceOffline = this.window?.navigator.onLine === false;
   private noAnswer = false;
@@ -43,7 +51,7 @@ export class NetworkStatusService {
 
   /** A request failed without an answer. */
   reportNoAnswer(url: string): void {
-    this.unanswered$.next(url);
+    this.unansweredSubject.next(url);
     if (this.noAnswer) return;
     this.noAnswer = true;
     this.update('requests get no answer');
@@ -86,11 +94,11 @@ export class NetworkStatusService {
 
   private update(cause?: string): void {
     const offline = this.deviceOffline || this.noAnswer;
-    if (offline === this.offline$.value) return;
+    if (offline === this.offlineSubject.value) return;
     if (offline) console.warn(`[Network] offline: ${cause ?? 'no connection'}`);
     else console.info('[Network] back online');
-    this.offline$.next(offline);
-    if (!offline) this.restored$.next();
+    this.offlineSubject.next(offline);
+    if (!offline) this.restoredSubject.next();
   }
 
   private scheduleProbe(): void {

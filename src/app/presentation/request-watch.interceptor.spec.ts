@@ -9,6 +9,7 @@ import { TestBed } from '@angular/core/testing';
 import { NetworkStatusService } from './network-status.service';
 import { RequestActivityService } from './request-activity.service';
 import { RequestWatchInterceptor } from './request-watch.interceptor';
+import { current } from '../core/testing/current';
 
 describe('RequestWatchInterceptor', () => {
   let http: HttpClient;
@@ -35,11 +36,11 @@ describe('RequestWatchInterceptor', () => {
     const ok = http.get('/api/a').subscribe();
     const failing = http.get('/api/b').subscribe({ error: () => undefined });
     const abandoned = http.get('/api/c').subscribe();
-    expect(activity.inFlight$.value).toBe(3);
+    expect(current(activity.inFlight$)).toBe(3);
     backend.expectOne('/api/a').flush({});
     backend.expectOne('/api/b').flush(null, { status: 500, statusText: 'Server Error' });
     abandoned.unsubscribe();
-    expect(activity.inFlight$.value).toBe(0);
+    expect(current(activity.inFlight$)).toBe(0);
     ok.unsubscribe();
     failing.unsubscribe();
   });

@@ -3,6 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import { PreferenceKey } from '../storage/preference-key';
 import { PreferencesService } from '../storage/preferences.service';
 import { AlertService } from './alert.service';
+import { current } from '../core/testing/current';
 
 describe('AlertService', () => {
   let prefs: PreferencesService;
@@ -17,22 +18,22 @@ describe('AlertService', () => {
   ])('restores the flag at creation with %s', async (_name, value, expected) => {
     if (value !== undefined) await firstValueFrom(prefs.set(PreferenceKey.REFRESH_REQUIRED, value));
     const alert = TestBed.inject(AlertService);
-    expect(alert.reloadRequired$.value).toBe(false);
+    expect(current(alert.reloadRequired$)).toBe(false);
     await stored();
-    expect(alert.reloadRequired$.value).toBe(expected);
+    expect(current(alert.reloadRequired$)).toBe(expected);
   });
 
   it('publishes and stores the flag, and a late restore does not undo it', async () => {
     await firstValueFrom(prefs.set(PreferenceKey.REFRESH_REQUIRED, true));
     const alert = TestBed.inject(AlertService);
     alert.setReloadRequired(false);
-    expect(alert.reloadRequired$.value).toBe(false);
+    expect(current(alert.reloadRequired$)).toBe(false);
     expect(await stored()).toBe(false);
-    expect(alert.reloadRequired$.value).toBe(false);
+    expect(current(alert.reloadRequired$)).toBe(false);
 
     alert.setReloadRequired(true);
     alert.setReloadRequired(true);
-    expect(alert.reloadRequired$.value).toBe(true);
+    expect(current(alert.reloadRequired$)).toBe(true);
     expect(await stored()).toBe(true);
   });
 });

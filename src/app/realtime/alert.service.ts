@@ -3,12 +3,22 @@ import { BehaviorSubject } from 'rxjs';
 import { PreferenceKey } from '../storage/preference-key';
 import { PreferencesService } from '../storage/preferences.service';
 
-/** The reload-required flag: set when the hub says the store's data changed, kept across restarts. */
+/**
+ * Holds the reload-required flag: raised when the store's data may have changed on the back office
+ * (the hub said so, or the kiosk may have missed it), cleared when the kiosk reloads the store,
+ * and kept across restarts.
+ */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
   private readonly prefs = inject(PreferencesService);
 
-  readonly reloadRequired$ = new BehaviorSubject<boolean>(false);
+  private readonly reloadRequiredSubject = new BehaviorSubject<boolean>(false);
+  readonly reloadRequired$ = this.reloadRequiredSubject.asObservable();
+
+  /** The current value of reloadRequired$. */
+  get reloadRequired(): boolean {
+    return this.reloadRequiredSubject.value;
+  }
 
   /** Set once the flag was changed here, so that a late restore cannot undo it. */
   private changed = false;
@@ -16,7 +26,7 @@ export class AlertService {
   constructor() {
     this.prefs.get<unknown>(PreferenceKey.REFRESH_REQUIRED).subscribe({
       next: (stored) => {
-        if (!this.changed) this.reloadRequired$.next(stored === true);
+        if (!this.changed) this.reloadRequiredSubject.next(stored === true);
       },
       error: (error: unknown) => console.error(error),
     });
@@ -25,6 +35,6 @@ export class AlertService {
   setReloadRequired(flag: boolean): void {
     this.changed = true;
     this.prefs.write(PreferenceKey.REFRESH_REQUIRED, flag);
-    this.reloadRequired$.next(flag);
+    this.reloadRequiredSubject.next(flag);
   }
 }

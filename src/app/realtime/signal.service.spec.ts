@@ -9,6 +9,7 @@ import { AlertService } from './alert.service';
 import { HubConnectionFactory, HubLink } from './hub-connection-factory';
 import { ReconnectSchedule } from './reconnect-schedule';
 import { SignalService } from './signal.service';
+import { current } from '../core/testing/current';
 
 type Callback = (...args: unknown[]) => void;
 type ErrorCallback = (error?: Error) => void;
@@ -197,11 +198,11 @@ describe('SignalService', () => {
   }
 
   it('connects to the build hub address, joins the store group and attaches one handler', async () => {
-    expect(signal.connected$.value).toBe(false);
+    expect(current(signal.connected$)).toBe(false);
     const hub = await connect();
     expect(urls).toEqual(['https://hub.test/hubs/kiosk']);
     expect(lines()).toEqual(['[SignalR] connected']);
-    expect(signal.connected$.value).toBe(true);
+    expect(current(signal.connected$)).toBe(true);
     expect(hub.invoked).toEqual([['AddToGroup', 's1']]);
     expect(hub.handlerCount(EVENT)).toBe(1);
   });
@@ -211,14 +212,14 @@ describe('SignalService', () => {
     const alert = TestBed.inject(AlertService);
     hub.emit(EVENT);
     hub.emit(EVENT);
-    expect(alert.reloadRequired$.value).toBe(true);
+    expect(current(alert.reloadRequired$)).toBe(true);
     expect(await firstValueFrom(prefs.get(PreferenceKey.REFRESH_REQUIRED))).toBe(true);
   });
 
   it('joins the group again after a reconnect, with still exactly one handler', async () => {
     const hub = await connect();
     hub.lose();
-    expect(signal.connected$.value).toBe(false);
+    expect(current(signal.connected$)).toBe(false);
     expect(hub.handlerCount(EVENT)).toBe(0);
     hub.regain();
     expect(lines()).toEqual([
@@ -226,7 +227,7 @@ describe('SignalService', () => {
       '[SignalR] reconnecting',
       '[SignalR] reconnected',
     ]);
-    expect(signal.connected$.value).toBe(true);
+    expect(current(signal.connected$)).toBe(true);
     expect(hub.invoked).toEqual([
       ['AddToGroup', 's1'],
       ['AddToGroup', 's1'],
@@ -241,11 +242,11 @@ describe('SignalService', () => {
 
   it('raises the reload flag after a reconnect, not after the first start', async () => {
     const hub = await connect();
-    expect(alert.reloadRequired$.value).toBe(false);
+    expect(current(alert.reloadRequired$)).toBe(false);
     hub.lose();
-    expect(alert.reloadRequired$.value).toBe(false);
+    expect(current(alert.reloadRequired$)).toBe(false);
     hub.regain();
-    expect(alert.reloadRequired$.value).toBe(true);
+    expect(current(alert.reloadRequired$)).toBe(true);
     expect(await firstValueFrom(prefs.get(PreferenceKey.REFRESH_REQUIRED))).toBe(true);
   });
 
@@ -255,7 +256,7 @@ describe('SignalService', () => {
     hub.lose();
     hub.giveUp();
     expect(lines().at(-1)).toBe('[SignalR] connection closed');
-    expect(signal.connected$.value).toBe(false);
+    expect(current(signal.connected$)).toBe(false);
     expect(hub.handlerCount(EVENT)).toBe(0);
 
     await vi.advanceTimersByTimeAsync(1_999);
@@ -265,9 +266,9 @@ describe('SignalService', () => {
     hub.succeed();
     await settle();
     expect(lines().at(-1)).toBe('[SignalR] connected');
-    expect(signal.connected$.value).toBe(true);
+    expect(current(signal.connected$)).toBe(true);
     expect(hub.handlerCount(EVENT)).toBe(1);
-    expect(alert.reloadRequired$.value).toBe(true);
+    expect(current(alert.reloadRequired$)).toBe(true);
   });
 
   it('keeps trying a hub that refuses the start, on a growing wait capped at a minute, logging once', async () => {
@@ -295,16 +296,16 @@ describe('SignalService', () => {
     expect(errors).toHaveBeenCalledTimes(1);
     expect(errors).toHaveBeenCalledWith(failure);
     expect(lines()).toEqual(["[SignalR] Can't connect to HUB"]);
-    expect(signal.connected$.value).toBe(false);
+    expect(current(signal.connected$)).toBe(false);
     expect(hub.invoked).toEqual([]);
 
     // The hub is back: the late start joins the group and flags what the kiosk missed.
     hub.succeed();
     await settle();
     expect(lines()).toEqual(["[SignalR] Can't connect to HUB", '[SignalR] connected']);
-    expect(signal.connected$.value).toBe(true);
+    expect(current(signal.connected$)).toBe(true);
     expect(hub.invoked).toEqual([['AddToGroup', 's1']]);
-    expect(alert.reloadRequired$.value).toBe(true);
+    expect(current(alert.reloadRequired$)).toBe(true);
     expect(hubs).toHaveLength(1);
   });
 
@@ -324,9 +325,9 @@ describe('SignalService', () => {
     expect(hubs).toHaveLength(1);
     hubs[0].succeed();
     await settle();
-    expect(signal.connected$.value).toBe(true);
+    expect(current(signal.connected$)).toBe(true);
     // Started late: what the hub sent meanwhile is lost.
-    expect(alert.reloadRequired$.value).toBe(true);
+    expect(current(alert.reloadRequired$)).toBe(true);
     expect(lines()).toEqual(["[SignalR] Can't connect to HUB", '[SignalR] connected']);
 
     signal.destroy();
@@ -363,8 +364,8 @@ describe('SignalService', () => {
     hubs[1].succeed();
     await settle();
     expect(hubs[1].invoked).toEqual([['AddToGroup', 's1']]);
-    expect(alert.reloadRequired$.value).toBe(true);
-    expect(signal.connected$.value).toBe(true);
+    expect(current(alert.reloadRequired$)).toBe(true);
+    expect(current(signal.connected$)).toBe(true);
 
     signal.destroy();
     signal.reconnectNow();
@@ -392,7 +393,7 @@ describe('SignalService', () => {
     ]);
     expect(first.handlerCount(EVENT)).toBe(0);
     expect(second.invoked).toEqual([['AddToGroup', 's2']]);
-    expect(signal.connected$.value).toBe(true);
+    expect(current(signal.connected$)).toBe(true);
   });
 
   it('replaces a connection that is still starting; its late success does nothing', async () => {
@@ -406,7 +407,7 @@ describe('SignalService', () => {
 
     first.succeed();
     await settle();
-    expect(signal.connected$.value).toBe(false);
+    expect(current(signal.connected$)).toBe(false);
     expect(first.invoked).toEqual([]);
     expect(first.handlerCount(EVENT)).toBe(0);
     expect(lines()).toEqual([]);
@@ -414,7 +415,7 @@ describe('SignalService', () => {
     hubs[1].succeed();
     await settle();
     expect(lines()).toEqual(['[SignalR] connected']);
-    expect(signal.connected$.value).toBe(true);
+    expect(current(signal.connected$)).toBe(true);
   });
 
   it('replaces a reconnecting connection, which then stays silent', async () => {
@@ -426,7 +427,7 @@ describe('SignalService', () => {
     expect(first.invoked).toHaveLength(1);
     expect(first.handlerCount(EVENT)).toBe(0);
     expect(hubs[1].handlerCount(EVENT)).toBe(1);
-    expect(signal.connected$.value).toBe(true);
+    expect(current(signal.connected$)).toBe(true);
   });
 
   it('builds one connection for two inits issued together', async () => {
@@ -439,7 +440,7 @@ describe('SignalService', () => {
   it('destroy stops the connection and abandons an init still reading the store', async () => {
     const hub = await connect();
     signal.destroy();
-    expect(signal.connected$.value).toBe(false);
+    expect(current(signal.connected$)).toBe(false);
     expect(hub.stopCalls).toBe(1);
     expect(hub.handlerCount(EVENT)).toBe(0);
 

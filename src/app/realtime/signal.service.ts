@@ -37,7 +37,8 @@ export class SignalService {
   private readonly factory = inject(HubConnectionFactory);
   private readonly schedule = inject(ReconnectSchedule);
 
-  readonly connected$ = new BehaviorSubject<boolean>(false);
+  private readonly connectedSubject = new BehaviorSubject<boolean>(false);
+  readonly connected$ = this.connectedSubject.asObservable();
 
   private session: Session | undefined;
   /** Counts `init` and `destroy` calls; an `init` that is no longer the latest gives up. */
@@ -72,7 +73,7 @@ export class SignalService {
    */
   reconnectNow(): void {
     const session = this.session;
-    if (!session || this.connected$.value) return;
+    if (!session || this.connectedSubject.value) return;
     if (session.connection.state === CONNECTING) return;
     void this.start(++this.generation, session.storeID, true);
   }
@@ -114,13 +115,13 @@ export class SignalService {
     connection.onreconnecting(() => {
       if (session.retired) return;
       console.info('[SignalR] reconnecting');
-      this.connected$.next(false);
+      this.connectedSubject.next(false);
       this.unregister(session);
     });
     connection.onreconnected(() => {
       if (session.retired) return;
       console.info('[SignalR] reconnected');
-      this.connected$.next(true);
+      this.connectedSubject.next(true);
       this.register(session);
       this.alert.setReloadRequired(true);
     });
@@ -128,7 +129,7 @@ export class SignalService {
       // A replaced connection closing is still worth the line, but no longer speaks for the state.
       console.info('[SignalR] connection closed');
       if (session.retired) return;
-      this.connected$.next(false);
+      this.connectedSubject.next(false);
       this.unregister(session);
       // Closed without being stopped (the hub refused the connection): start it again later.
       session.late = true;
@@ -151,13 +152,13 @@ export class SignalService {
       }
       session.failures++;
       session.late = true;
-      this.connected$.next(false);
+      this.connectedSubject.next(false);
       this.retryLater(session);
       return;
     }
     if (session.retired) return;
     console.info('[SignalR] connected');
-    this.connected$.next(true);
+    this.connectedSubject.next(true);
     this.register(session);
     if (session.late) this.alert.setReloadRequired(true);
     session.failures = 0;
@@ -179,7 +180,7 @@ export class SignalService {
       session.retired = true;
       clearTimeout(session.retryTimer);
       this.unregister(session);
-      this.connected$.next(false);
+      this.connectedSubject.next(false);
       const stopped = session.connection.stop().catch((error: unknown) => console.error(error));
       this.stopping = Promise.all([this.stopping, stopped]).then(() => undefined);
     }

@@ -6,7 +6,7 @@ import {
   mapToCanActivateChild,
   mapToCanMatch,
 } from '@angular/router';
-import { SignOut } from '../auth/sign-out.component';
+import { SignOutScreen } from '../auth/sign-out.component';
 import { SignedInGuard } from '../auth/signed-in.guard';
 import { SignedOutGuard } from '../auth/signed-out.guard';
 import { StoreConfiguredGuard } from '../auth/store-configured.guard';
@@ -35,7 +35,7 @@ export const routes: Routes = [
   {
     path: 'sign-out',
     canActivate: mapToCanActivate([SignedInGuard]),
-    component: SignOut,
+    component: SignOutScreen,
   },
   { path: 'signed-in-redirect', pathMatch: 'full', redirectTo: '' },
   {

@@ -13,6 +13,7 @@ import { LoaderService } from '../presentation/loader.service';
 import { RequestActivityService } from '../presentation/request-activity.service';
 import { IdleService } from './idle.service';
 import { SignedInStateService } from './signed-in-state.service';
+import { current } from '../core/testing/current';
 
 @Component({ template: '' })
 class Blank {}
@@ -82,18 +83,18 @@ describe('IdleService', () => {
     const other = dialog.open(OtherDialog);
 
     await elapse(59_999);
-    expect(idle.prompt$.value).toBeNull();
+    expect(current(idle.prompt$)).toBeNull();
     await elapse(1);
-    expect(idle.prompt$.value).toBe(10);
+    expect(current(idle.prompt$)).toBe(10);
     await elapse(1_000);
-    expect(idle.prompt$.value).toBe(9);
+    expect(current(idle.prompt$)).toBe(9);
     await elapse(8_000);
-    expect(idle.prompt$.value).toBe(1);
+    expect(current(idle.prompt$)).toBe(1);
     expect(path()).toBe('/app/client/appointments');
     expect(booking.client).toEqual(CLIENT);
 
     await elapse(1_000);
-    expect(idle.prompt$.value).toBeNull();
+    expect(current(idle.prompt$)).toBeNull();
     expect(path()).toBe('/');
     expect(booking.client).toBeUndefined();
     await vi.waitFor(() => expect(other.getState()).not.toBe(MatDialogState.OPEN));
@@ -107,9 +108,9 @@ describe('IdleService', () => {
     await elapse(59_000);
     document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }));
     await elapse(59_999);
-    expect(idle.prompt$.value).toBeNull();
+    expect(current(idle.prompt$)).toBeNull();
     await elapse(1);
-    expect(idle.prompt$.value).toBe(10);
+    expect(current(idle.prompt$)).toBe(10);
   });
 
   it.each<[string, () => void]>([
@@ -119,14 +120,14 @@ describe('IdleService', () => {
   ])('%s keeps the screen and the cart, and starts a fresh period', async (_name, answer) => {
     await setUp('/app/booking/services');
     await elapse(65_000);
-    expect(idle.prompt$.value).toBe(5);
+    expect(current(idle.prompt$)).toBe(5);
     answer();
-    expect(idle.prompt$.value).toBeNull();
+    expect(current(idle.prompt$)).toBeNull();
     await elapse(30_000);
     expect(path()).toBe('/app/booking/services');
     expect(booking.client).toEqual(CLIENT);
     await elapse(30_000);
-    expect(idle.prompt$.value).toBe(10);
+    expect(current(idle.prompt$)).toBe(10);
   });
 
   it('does not take the touch that brings the prompt up for an answer', async () => {
@@ -134,7 +135,7 @@ describe('IdleService', () => {
     await elapse(60_000);
     // The finger lands (pointerdown) before its click; only the click answers.
     touch();
-    expect(idle.prompt$.value).toBe(10);
+    expect(current(idle.prompt$)).toBe(10);
   });
 
   it.each([
@@ -147,7 +148,7 @@ describe('IdleService', () => {
     await setUp(url);
     signedIn$.next(signedIn);
     await elapse(10 * 60_000);
-    expect(idle.prompt$.value).toBeNull();
+    expect(current(idle.prompt$)).toBeNull();
     expect(path()).toBe(url);
     expect(vi.getTimerCount()).toBe(0);
   });
@@ -156,7 +157,7 @@ describe('IdleService', () => {
     await setUp('/app/settings');
     await elapse(62_000);
     signedIn$.next(false);
-    expect(idle.prompt$.value).toBeNull();
+    expect(current(idle.prompt$)).toBeNull();
     await elapse(20_000);
     expect(path()).toBe('/app/settings');
   });
@@ -178,12 +179,12 @@ describe('IdleService', () => {
     await elapse(50_000);
     busy(true);
     await elapse(5 * 60_000);
-    expect(idle.prompt$.value).toBeNull();
+    expect(current(idle.prompt$)).toBeNull();
     busy(false);
     await elapse(59_999);
-    expect(idle.prompt$.value).toBeNull();
+    expect(current(idle.prompt$)).toBeNull();
     await elapse(1);
-    expect(idle.prompt$.value).toBe(10);
+    expect(current(idle.prompt$)).toBe(10);
   });
 
   it('gives each new screen a full period', async () => {
@@ -191,9 +192,9 @@ describe('IdleService', () => {
     await elapse(40_000);
     await router.navigateByUrl('/app/booking/services');
     await elapse(40_000);
-    expect(idle.prompt$.value).toBeNull();
+    expect(current(idle.prompt$)).toBeNull();
     await elapse(20_000);
-    expect(idle.prompt$.value).toBe(10);
+    expect(current(idle.prompt$)).toBe(10);
   });
 
   it.each([
@@ -206,8 +207,8 @@ describe('IdleService', () => {
   ])('takes idleSeconds %j as a period of %i ms', async (idleSeconds, period) => {
     await setUp('/app/settings', idleSeconds);
     await elapse(period - 1);
-    expect(idle.prompt$.value).toBeNull();
+    expect(current(idle.prompt$)).toBeNull();
     await elapse(1);
-    expect(idle.prompt$.value).toBe(10);
+    expect(current(idle.prompt$)).toBe(10);
   });
 });

@@ -38,8 +38,9 @@ export class IdleService {
   private readonly destroyRef = inject(DestroyRef);
   private readonly periodMs = idlePeriodSeconds(inject(BUILD_ENVIRONMENT).idleSeconds) * 1000;
 
+  private readonly promptSubject = new BehaviorSubject<number | null>(null);
   /** Seconds left on the prompt while it is shown; none otherwise. */
-  readonly prompt$ = new BehaviorSubject<number | null>(null);
+  readonly prompt$ = this.promptSubject.asObservable();
 
   private running = false;
   private idleTimer: ReturnType<typeof setTimeout> | undefined;
@@ -53,7 +54,7 @@ export class IdleService {
 
     const onActivity = (event: Event) => this.activity(event);
     const onAnswer = () => {
-      if (this.prompt$.value !== null) this.stay();
+      if (this.promptSubject.value !== null) this.stay();
     };
     for (const type of ACTIVITY) {
       this.document.addEventListener(type, onActivity, { capture: true, passive: true });
@@ -90,7 +91,7 @@ export class IdleService {
 
   /** "Continue": the visit goes on as it was. */
   stay(): void {
-    if (this.prompt$.value === null) return;
+    if (this.promptSubject.value === null) return;
     this.closePrompt();
     if (this.running) this.restartPeriod();
   }
@@ -99,13 +100,13 @@ export class IdleService {
     // Leaving the screen or signing out ends a prompt too; being busy only holds the period.
     if (!on) this.closePrompt();
     this.running = on && !paused;
-    if (this.prompt$.value !== null) return;
+    if (this.promptSubject.value !== null) return;
     if (this.running) this.restartPeriod();
     else clearTimeout(this.idleTimer);
   }
 
   private activity(event: Event): void {
-    if (this.prompt$.value !== null) {
+    if (this.promptSubject.value !== null) {
       // Keys answer the prompt at once; touches do so on their click.
       if (event.type === 'keydown') this.stay();
       return;
@@ -120,10 +121,10 @@ export class IdleService {
 
   private ask(): void {
     this.idleTimer = undefined;
-    this.prompt$.next(PROMPT_SECONDS);
+    this.promptSubject.next(PROMPT_SECONDS);
     this.tickTimer = setInterval(() => {
-      const left = (this.prompt$.value ?? 0) - 1;
-      if (left > 0) this.prompt$.next(left);
+      const left = (this.promptSubject.value ?? 0) - 1;
+      if (left > 0) this.promptSubject.next(left);
       else this.startOver();
     }, 1000);
   }
@@ -149,7 +150,7 @@ export class IdleService {
   private closePrompt(): void {
     clearInterval(this.tickTimer);
     this.tickTimer = undefined;
-    if (this.prompt$.value !== null) this.prompt$.next(null);
+    if (this.promptSubject.value !== null) this.promptSubject.next(null);
   }
 
   private stopTimers(): void {

@@ -10,7 +10,13 @@ import { AuthService } from '../auth/auth.service';
  */
 @Injectable({ providedIn: 'root' })
 export class SignedInStateService {
-  readonly signedIn$ = new BehaviorSubject<boolean>(false);
+  private readonly signedInSubject = new BehaviorSubject<boolean>(false);
+  readonly signedIn$ = this.signedInSubject.asObservable();
+
+  /** The current value of signedIn$. */
+  get signedIn(): boolean {
+    return this.signedInSubject.value;
+  }
 
   constructor() {
     const auth = inject(AuthService);
@@ -21,7 +27,7 @@ export class SignedInStateService {
         takeUntilDestroyed(inject(DestroyRef)),
       )
       .subscribe((signedIn) => {
-        if (signedIn !== this.signedIn$.value) this.signedIn$.next(signedIn);
+        if (signedIn !== this.signedInSubject.value) this.signedInSubject.next(signedIn);
       });
   }
 }

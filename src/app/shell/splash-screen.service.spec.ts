@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Event, NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { Subject } from 'rxjs';
 import { SplashScreenService } from './splash-screen.service';
+import { current } from '../core/testing/current';
 
 describe('SplashScreenService', () => {
   let events: Subject<Event>;
@@ -39,6 +40,6 @@ describe('SplashScreenService', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     events.next(new NavigationError(1, '/', new Error('storage unavailable')));
     expect(hidden()).toBe(true);
-    expect(splash.firstNavigationFailed$.value).toBe(true);
+    expect(current(splash.firstNavigationFailed$)).toBe(true);
   });
 });

@@ -12,7 +12,8 @@ export const SPLASH_DELAY_MS = 1200;
 @Injectable({ providedIn: 'root' })
 export class SplashScreenService {
   private readonly body = inject(DOCUMENT).body;
-  readonly firstNavigationFailed$ = new BehaviorSubject<boolean>(false);
+  private readonly firstNavigationFailedSubject = new BehaviorSubject<boolean>(false);
+  readonly firstNavigationFailed$ = this.firstNavigationFailedSubject.asObservable();
 
   constructor() {
     const router = inject(Router);
@@ -25,7 +26,7 @@ export class SplashScreenService {
         timer(SPLASH_DELAY_MS).subscribe(() => this.hide());
       } else {
         console.error(event.error);
-        this.firstNavigationFailed$.next(true);
+        this.firstNavigationFailedSubject.next(true);
         this.hide();
       }
     });

@@ -8,6 +8,7 @@ import { AlertService } from '../realtime/alert.service';
 import { SignalService } from '../realtime/signal.service';
 import { SignedInStateService } from './signed-in-state.service';
 import { UnattendedService } from './unattended.service';
+import { current } from '../core/testing/current';
 
 describe('UnattendedService', () => {
   let signedIn$: BehaviorSubject<boolean>;
@@ -32,7 +33,15 @@ describe('UnattendedService', () => {
     config = { storeID: 's1', loadStore: vi.fn(() => of({ storeID: 's1' })) };
     TestBed.configureTestingModule({
       providers: [
-        { provide: SignedInStateService, useValue: { signedIn$ } },
+        {
+          provide: SignedInStateService,
+          useValue: {
+            signedIn$,
+            get signedIn() {
+              return signedIn$.value;
+            },
+          },
+        },
         { provide: WakeLockService, useValue: wakeLock },
         { provide: SignalService, useValue: signal },
         { provide: ConfigService, useValue: config },
@@ -71,7 +80,7 @@ describe('UnattendedService', () => {
     signedIn$.next(true);
     outage(during);
     expect(config.loadStore).toHaveBeenCalledExactlyOnceWith('s1');
-    expect(alert.reloadRequired$.value).toBe(false);
+    expect(current(alert.reloadRequired$)).toBe(false);
     expect(signal.reconnectNow).not.toHaveBeenCalled();
 
     // What was missed is made up once, not after every later outage.

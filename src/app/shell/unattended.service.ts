@@ -44,7 +44,7 @@ export class UnattendedService {
     });
     this.alert.reloadRequired$
       .pipe(
-        filter((flag) => flag && this.network.offline$.value),
+        filter((flag) => flag && this.network.offline),
         takeUntilDestroyed(this.destroyRef),
       )
       .subscribe(() => (this.flaggedOffline = true));
@@ -58,7 +58,7 @@ export class UnattendedService {
     const reload = this.storeMissed || this.flaggedOffline;
     this.storeMissed = false;
     this.flaggedOffline = false;
-    if (!this.session.signedIn$.value) return;
+    if (!this.session.signedIn) return;
     const storeID = this.config.storeID;
     if (reload && storeID) {
       // A successful load starts the hub again by itself; a failed one has its toast and log.

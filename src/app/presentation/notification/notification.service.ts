@@ -42,11 +42,11 @@ export class NotificationService {
    * the offline bar, the bar alone tells it, so the decision waits for the report.
    */
   connectionLost(): void {
-    const told = this.outageTold || this.network.offline$.value;
+    const told = this.outageTold || this.network.offline;
     this.outageTold = true;
     if (told) return;
     queueMicrotask(() => {
-      if (!this.network.offline$.value) this.layer.raise((panels) => panels.error(OFFLINE_NOTICE));
+      if (!this.network.offline) this.layer.raise((panels) => panels.error(OFFLINE_NOTICE));
     });
   }
 

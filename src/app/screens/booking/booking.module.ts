@@ -1,11 +1,11 @@
 import { NgModule, inject } from '@angular/core';
 import { Router, Routes, mapToResolve } from '@angular/router';
-import { BookingDone } from './done/booking-done.component';
-import { ServiceSelection } from './service/service-selection.component';
-import { BookingShell } from './shell/booking-shell.component';
+import { BookingDoneScreen } from './done/booking-done.component';
+import { ServiceSelectionScreen } from './service/service-selection.component';
+import { BookingShellScreen } from './shell/booking-shell.component';
 import { CartRestoreStep } from './shell/cart-restore.step';
-import { BookingSorry } from './sorry/booking-sorry.component';
-import { StaffSelection } from './staff/staff-selection.component';
+import { BookingSorryScreen } from './sorry/booking-sorry.component';
+import { StaffSelectionScreen } from './staff/staff-selection.component';
 import { provideAreaRoutes } from '../../shared/area-routes';
 
 // The restore step sits on the shell: moving between the flow's own screens leaves the shell (and
@@ -13,14 +13,14 @@ import { provideAreaRoutes } from '../../shared/area-routes';
 export const bookingRoutes: Routes = [
   {
     path: '',
-    component: BookingShell,
+    component: BookingShellScreen,
     resolve: { restored: mapToResolve(CartRestoreStep) },
     children: [
       { path: '', pathMatch: 'full', redirectTo: 'services' },
-      { path: 'services', component: ServiceSelection },
-      { path: 'staff', component: StaffSelection },
-      { path: 'sorry', component: BookingSorry },
-      { path: 'done/:id', component: BookingDone },
+      { path: 'services', component: ServiceSelectionScreen },
+      { path: 'staff', component: StaffSelectionScreen },
+      { path: 'sorry', component: BookingSorryScreen },
+      { path: 'done/:id', component: BookingDoneScreen },
       // Not a redirect: redirects apply before guards, and a signed-out kiosk must be sent to sign in.
       { path: '**', canActivate: [() => inject(Router).parseUrl('/not-found')], children: [] },
     ],

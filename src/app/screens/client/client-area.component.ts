@@ -1,15 +1,12 @@
 import { AsyncPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MatIconButton } from '@angular/material/button';
-import { MatIcon } from '@angular/material/icon';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { Router, RouterOutlet } from '@angular/router';
 import { from, switchMap } from 'rxjs';
 import { BookingService } from '../../booking/booking.service';
 import { NotificationService } from '../../presentation/notification/notification.service';
-import { HeaderBar } from '../../shared/header/header-bar.directive';
-import { HeaderSlideIn } from '../../shared/header/header-slide-in.directive';
+import { HeaderPage } from '../../shared/header/header-page.component';
 import { Logo } from '../../shared/logo/logo.component';
 import { ClientAppointment } from './client-appointment';
 import { ClientAreaService } from './client-area.service';
@@ -20,20 +17,11 @@ import { ClientAreaService } from './client-area.service';
  */
 @Component({
   selector: 'qln-client',
-  imports: [
-    AsyncPipe,
-    MatIconButton,
-    MatIcon,
-    MatProgressSpinner,
-    RouterOutlet,
-    HeaderSlideIn,
-    HeaderBar,
-    Logo,
-  ],
+  imports: [AsyncPipe, MatProgressSpinner, RouterOutlet, HeaderPage, Logo],
   providers: [ClientAreaService],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './client-area.component.html',
-  styleUrls: ['../../shared/header/header-page.css', './client-area.component.css'],
+  styleUrls: ['./client-area.component.css'],
 })
 export class ClientAreaScreen {
   private readonly area = inject(ClientAreaService);
@@ -50,12 +38,10 @@ export class ClientAreaScreen {
       this.go(['/']);
       return;
     }
-    this.isLoading$.next(true);
     this.area
       .load(clientId)
       .pipe(
         switchMap((appointments) => {
-          this.isLoading$.next(false);
           // The home screen put the client in the cart without saving it; the walk-in flow starts
           // from the stored cart, so the client must be in it.
           if (appointments.length === 0) this.booking.saveCart();
@@ -65,7 +51,6 @@ export class ClientAreaScreen {
       )
       .subscribe({
         error: (error: unknown) => {
-          this.isLoading$.next(false);
           this.go(['/']);
           this.notification.error('Oops! Something went wrong.');
           console.error(error);

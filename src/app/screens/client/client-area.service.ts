@@ -16,13 +16,19 @@ const PAGE_SIZE = 1000;
 export class ClientAreaService {
   private readonly api = inject(ApiService);
 
-  readonly isLoading$ = new BehaviorSubject<boolean>(true);
+  private readonly isLoadingSubject = new BehaviorSubject<boolean>(true);
+  readonly isLoading$ = this.isLoadingSubject.asObservable();
+
   /** Earliest first; empty until loaded. */
   appointments: readonly ClientAppointment[] = [];
 
-  /** Loads the client's open appointments of the device's current day and keeps them. */
+  /**
+   * Loads the client's open appointments of the device's current day and keeps them; loading from
+   * the start of the request until its answer or failure.
+   */
   load(clientId: string): Observable<readonly ClientAppointment[]> {
     return defer(() => {
+      this.isLoadingSubject.next(true);
       const now = new Date();
       return this.api.appointment.listByClient(
         clientId,
@@ -33,7 +39,13 @@ export class ClientAreaService {
       );
     }).pipe(
       map((page) => openAppointments(page?.list)),
-      tap((appointments) => (this.appointments = appointments)),
+      tap({
+        next: (appointments) => {
+          this.appointments = appointments;
+          this.isLoadingSubject.next(false);
+        },
+        error: () => this.isLoadingSubject.next(false),
+      }),
     );
   }
 }

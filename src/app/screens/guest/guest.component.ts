@@ -16,9 +16,8 @@ import {
   ValidatorFn,
   Validators,
 } from '@angular/forms';
-import { MatButton, MatIconButton } from '@angular/material/button';
+import { MatButton } from '@angular/material/button';
 import { MatError, MatFormField } from '@angular/material/form-field';
-import { MatIcon } from '@angular/material/icon';
 import { MatInput } from '@angular/material/input';
 import { Router } from '@angular/router';
 import { finalize } from 'rxjs';
@@ -30,9 +29,8 @@ import { isRecord } from '../../core/is-record';
 import { isHttpError } from '../../http/http-error';
 import { LoaderService } from '../../presentation/loader.service';
 import { NotificationService } from '../../presentation/notification/notification.service';
-import { HeaderBar } from '../../shared/header/header-bar.directive';
 import { HeaderLogo } from '../../shared/header/header-logo.directive';
-import { HeaderSlideIn } from '../../shared/header/header-slide-in.directive';
+import { HeaderPage } from '../../shared/header/header-page.component';
 import { Logo } from '../../shared/logo/logo.component';
 import { MAIL_DOMAINS } from './mail-domains';
 import { withDomain } from './with-domain';
@@ -60,16 +58,13 @@ function textField(...rules: ValidatorFn[]): FormControl<string> {
     MatError,
     MatInput,
     MatButton,
-    MatIconButton,
-    MatIcon,
-    HeaderSlideIn,
-    HeaderBar,
+    HeaderPage,
     HeaderLogo,
     Logo,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './guest.component.html',
-  styleUrls: ['../../shared/header/header-page.css', './guest.component.css'],
+  styleUrls: ['./guest.component.css'],
 })
 export class GuestScreen {
   private readonly api = inject(ApiService);

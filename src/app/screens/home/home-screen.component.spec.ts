@@ -37,7 +37,16 @@ describe('HomeScreen', () => {
           provide: ConfigService,
           useValue: { businessInfo$: new BehaviorSubject(STORE), storeID: 'store-1', loadStore },
         },
-        { provide: AlertService, useValue: { reloadRequired$, setReloadRequired } },
+        {
+          provide: AlertService,
+          useValue: {
+            reloadRequired$,
+            setReloadRequired,
+            get reloadRequired() {
+              return reloadRequired$.value;
+            },
+          },
+        },
         {
           provide: LoaderService,
           useValue: { show: () => events.push('show'), hide: () => events.push('hide') },

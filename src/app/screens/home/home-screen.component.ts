@@ -110,7 +110,7 @@ export class HomeScreen {
 
   private deferredStep(): void {
     this.api.version.check(true);
-    if (!this.alert.reloadRequired$.value) return;
+    if (!this.alert.reloadRequired) return;
     this.alert.setReloadRequired(false);
     // Not tied to the screen: a client may leave it at once, and the reload must still land.
     // A failure is toasted and logged by the store configuration itself.

@@ -2,7 +2,6 @@ import { BreakpointObserver } from '@angular/cdk/layout';
 import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { MatIconButton } from '@angular/material/button';
 import { MatDialog, MatDialogConfig } from '@angular/material/dialog';
 import { MatIcon } from '@angular/material/icon';
 import { ApiService } from '../../api/api.service';
@@ -15,9 +14,8 @@ import { withDialogDefaults } from '../../presentation/ui-defaults';
 import { AlertService } from '../../realtime/alert.service';
 import { AskPasswordDialog } from '../../shared/ask-password-dialog/ask-password-dialog.component';
 import { Avatar } from '../../shared/avatar/avatar.directive';
-import { HeaderBar } from '../../shared/header/header-bar.directive';
 import { HeaderLogo } from '../../shared/header/header-logo.directive';
-import { HeaderSlideIn } from '../../shared/header/header-slide-in.directive';
+import { HeaderPage } from '../../shared/header/header-page.component';
 import { Logo } from '../../shared/logo/logo.component';
 import { NameTextPipe } from '../../shared/pipes/name-text.pipe';
 
@@ -26,19 +24,10 @@ const SMALL_SCREEN = '(max-width: 639.98px)';
 /** The staff corner: who the kiosk is signed in as, the data refresh, and sign-out. */
 @Component({
   selector: 'qln-settings',
-  imports: [
-    NameTextPipe,
-    MatIcon,
-    MatIconButton,
-    Avatar,
-    Logo,
-    HeaderSlideIn,
-    HeaderBar,
-    HeaderLogo,
-  ],
+  imports: [NameTextPipe, MatIcon, Avatar, Logo, HeaderPage, HeaderLogo],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './settings-screen.component.html',
-  styleUrls: ['../../shared/header/header-page.css', './settings-screen.component.css'],
+  styleUrls: ['./settings-screen.component.css'],
 })
 export class SettingsScreen {
   private readonly location = inject(Location);

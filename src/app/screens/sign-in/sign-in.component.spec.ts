@@ -6,9 +6,9 @@ import { Subject, of } from 'rxjs';
 import { EnvironmentService } from '../../environment/environment.service';
 import { NotificationService } from '../../presentation/notification/notification.service';
 import { AuthService } from '../../auth/auth.service';
-import { SignIn } from './sign-in.component';
+import { SignInScreen } from './sign-in.component';
 
-describe('SignIn', () => {
+describe('SignInScreen', () => {
   const signIn = vi.fn();
   const check = vi.fn();
   const error = vi.fn();
@@ -17,7 +17,7 @@ describe('SignIn', () => {
 
   function render(query: Record<string, string> = {}) {
     TestBed.configureTestingModule({
-      imports: [SignIn, MatIconTestingModule],
+      imports: [SignInScreen, MatIconTestingModule],
       providers: [
         { provide: AuthService, useValue: auth },
         { provide: EnvironmentService, useValue: { check } },
@@ -29,7 +29,7 @@ describe('SignIn', () => {
         },
       ],
     });
-    const fixture = TestBed.createComponent(SignIn);
+    const fixture = TestBed.createComponent(SignInScreen);
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
     const field = (label: string) =>

@@ -29,7 +29,7 @@ import { AuthService } from '../../auth/auth.service';
   templateUrl: './sign-in.component.html',
   styleUrl: './sign-in.component.css',
 })
-export class SignIn {
+export class SignInScreen {
   private readonly auth = inject(AuthService);
   private readonly env = inject(EnvironmentService);
   private readonly notification = inject(NotificationService);

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
-import { SignIn } from './sign-in.component';
+import { SignInScreen } from './sign-in.component';
 import { provideAreaRoutes } from '../../shared/area-routes';
 
 @NgModule({
-  providers: [provideAreaRoutes([{ path: '', component: SignIn }])],
+  providers: [provideAreaRoutes([{ path: '', component: SignInScreen }])],
 })
 export class SignInModule {}

@@ -4,7 +4,6 @@ import { TestBed } from '@angular/core/testing';
 import { MatDialog } from '@angular/material/dialog';
 import { MatIconRegistry } from '@angular/material/icon';
 import { DomSanitizer } from '@angular/platform-browser';
-import { BehaviorSubject } from 'rxjs';
 import { UserService } from '../../auth/user.service';
 import { EnvironmentService } from '../../environment/environment.service';
 import { NotificationService } from '../../presentation/notification/notification.service';
@@ -24,7 +23,7 @@ function setUp(email: string | null = 'owner@salon.test') {
     providers: [
       provideHttpClient(withInterceptors([marker])),
       provideHttpClientTesting(),
-      { provide: UserService, useValue: { user$: new BehaviorSubject(email && { email }) } },
+      { provide: UserService, useValue: { user: email ? { email } : undefined } },
       { provide: NotificationService, useValue: { error } },
     ],
   });

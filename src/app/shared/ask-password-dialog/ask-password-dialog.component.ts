@@ -61,7 +61,7 @@ export class AskPasswordDialog implements AfterViewInit {
   private readonly input = viewChild.required<ElementRef<HTMLInputElement>>('password');
 
   readonly pwdControl = new FormControl('', { nonNullable: true, validators: Validators.required });
-  readonly isLoading$ = new BehaviorSubject(false);
+  protected readonly isLoading$ = new BehaviorSubject(false);
 
   ngAfterViewInit(): void {
     const timer = setTimeout(() => this.input().nativeElement.focus(), FOCUS_DELAY_MS);
@@ -92,7 +92,7 @@ export class AskPasswordDialog implements AfterViewInit {
 
   private check(password: string) {
     return defer(() => {
-      const email = this.users.user$.value?.email;
+      const email = this.users.user?.email;
       if (!email) return throwError(() => new ApiError('No signed-in employee'));
       return this.http
         .post<ApiResponse<AuthTokens> | null>(`${this.env.apiUrl}/auth/employee/login`, {

@@ -1,14 +1,11 @@
-import { Directive, signal } from '@angular/core';
+import { Directive, inject } from '@angular/core';
+import { HeaderPage } from './header-page.component';
 
-/** A logo in a header bar, hidden until the page has scrolled away from its top. */
+/** A logo in the bar of a header page, hidden until the page has scrolled away from its top. */
 @Directive({
   selector: '[qlnHeaderLogo]',
-  host: { '[hidden]': '!visible()' },
+  host: { '[hidden]': '!page?.scrolled()' },
 })
 export class HeaderLogo {
-  protected readonly visible = signal(false);
-
-  visibility(on: boolean): void {
-    this.visible.set(on);
-  }
+  protected readonly page = inject(HeaderPage, { optional: true });
 }

@@ -7,7 +7,7 @@ import { ApiService } from '../../../api/api.service';
 import { Appointment } from '../../../api/models/appointment';
 import { BookingService } from '../../../booking/booking.service';
 import { NotificationService } from '../../../presentation/notification/notification.service';
-import { BookingDone } from './booking-done.component';
+import { BookingDoneScreen } from './booking-done.component';
 
 const BOOKED = {
   id: 'apt-1',
@@ -20,14 +20,14 @@ const BOOKED = {
   ],
 } as unknown as Appointment;
 
-describe('BookingDone', () => {
+describe('BookingDoneScreen', () => {
   let read: ReturnType<typeof vi.fn<(id: string) => Observable<Appointment | undefined>>>;
   const error = vi.fn();
   const navigateByUrl = vi.fn();
 
   function render(booked?: Appointment) {
     TestBed.configureTestingModule({
-      imports: [BookingDone, MatIconTestingModule],
+      imports: [BookingDoneScreen, MatIconTestingModule],
       providers: [
         { provide: ApiService, useValue: { appointment: { read } } },
         { provide: NotificationService, useValue: { error } },
@@ -39,7 +39,7 @@ describe('BookingDone', () => {
         },
       ],
     });
-    const fixture = TestBed.createComponent(BookingDone);
+    const fixture = TestBed.createComponent(BookingDoneScreen);
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
     const text = (selector: string) =>

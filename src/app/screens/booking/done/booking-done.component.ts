@@ -19,8 +19,7 @@ import { Appointment } from '../../../api/models/appointment';
 import { httpStatus } from '../../../http/http-error';
 import { NotificationService } from '../../../presentation/notification/notification.service';
 import { Countdown } from '../../../shared/countdown/countdown.directive';
-import { HeaderBar } from '../../../shared/header/header-bar.directive';
-import { HeaderSlideIn } from '../../../shared/header/header-slide-in.directive';
+import { HeaderPage } from '../../../shared/header/header-page.component';
 import { Logo } from '../../../shared/logo/logo.component';
 import { ReceiptLines } from '../../../shared/receipt/receipt-lines.component';
 import { NameTextPipe } from '../../../shared/pipes/name-text.pipe';
@@ -35,19 +34,14 @@ import { NameTextPipe } from '../../../shared/pipes/name-text.pipe';
     MatIcon,
     MatProgressSpinner,
     Countdown,
-    HeaderSlideIn,
-    HeaderBar,
+    HeaderPage,
     Logo,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './booking-done.component.html',
-  styleUrls: [
-    '../../../shared/header/header-page.css',
-    '../booking-page.css',
-    './booking-done.component.css',
-  ],
+  styleUrls: ['../booking-page.css', './booking-done.component.css'],
 })
-export class BookingDone implements OnInit {
+export class BookingDoneScreen implements OnInit {
   private readonly api = inject(ApiService);
   private readonly notification = inject(NotificationService);
   private readonly route = inject(ActivatedRoute);

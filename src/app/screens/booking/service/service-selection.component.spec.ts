@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MatIconTestingModule } from '@angular/material/icon/testing';
 import { Router } from '@angular/router';
-import { BehaviorSubject, Observable, Subject, of, throwError } from 'rxjs';
+import { Observable, Subject, of, throwError } from 'rxjs';
 import { ApiService } from '../../../api/api.service';
 import { Category, OfferItem, StaffMember } from '../../../api/models/catalogue';
 import { ResourceService } from '../../../api/resource.service';
@@ -10,7 +10,7 @@ import { ConfigService } from '../../../config/config.service';
 import { BookingSettings } from '../../../config/store-info';
 import { NotificationService } from '../../../presentation/notification/notification.service';
 import { FakeCart, member, service } from '../testing/fake-cart';
-import { ServiceSelection } from './service-selection.component';
+import { ServiceSelectionScreen } from './service-selection.component';
 
 const CATEGORIES: Category[] = [
   { id: 'c1', name: 'Manicures' },
@@ -23,7 +23,7 @@ const SERVICES: OfferItem[] = [
   service('s3', { categoryID: 'c1', name: 'Bare', duration: undefined, regularPrice: null }),
 ];
 
-describe('ServiceSelection', () => {
+describe('ServiceSelectionScreen', () => {
   let cart: FakeCart;
   let available: ReturnType<typeof vi.fn<() => Observable<StaffMember[]>>>;
   let catalogueGet: ReturnType<typeof vi.fn<() => Observable<boolean>>>;
@@ -39,7 +39,7 @@ describe('ServiceSelection', () => {
   ) {
     const snap = (date?: Date) => new Date((date ?? new Date(0)).getTime() + 60_000);
     TestBed.configureTestingModule({
-      imports: [ServiceSelection, MatIconTestingModule],
+      imports: [ServiceSelectionScreen, MatIconTestingModule],
       providers: [
         { provide: BookingService, useValue: cart },
         { provide: ApiService, useValue: { staff: { available } } },
@@ -47,19 +47,19 @@ describe('ServiceSelection', () => {
           provide: ResourceService,
           useValue: {
             get: catalogueGet,
-            categories$: new BehaviorSubject(catalogue.categories),
-            services$: new BehaviorSubject(catalogue.services),
+            categories: catalogue.categories,
+            services: catalogue.services,
           },
         },
         {
           provide: ConfigService,
-          useValue: { businessSettings$: new BehaviorSubject(settings), snapTimeSlot: snap },
+          useValue: { businessSettings: settings, snapTimeSlot: snap },
         },
         { provide: NotificationService, useValue: { error } },
         { provide: Router, useValue: { navigateByUrl } },
       ],
     });
-    const fixture = TestBed.createComponent(ServiceSelection);
+    const fixture = TestBed.createComponent(ServiceSelectionScreen);
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
     const cards = () => [...element.querySelectorAll<HTMLButtonElement>('.service-card')];

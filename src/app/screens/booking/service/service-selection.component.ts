@@ -8,7 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MatButton, MatIconButton } from '@angular/material/button';
+import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { Router } from '@angular/router';
@@ -19,9 +19,8 @@ import { BookingService } from '../../../booking/booking.service';
 import { BookingRefusal } from '../booking-refusal.component';
 import { ConfigService } from '../../../config/config.service';
 import { NotificationService } from '../../../presentation/notification/notification.service';
-import { HeaderBar } from '../../../shared/header/header-bar.directive';
 import { HeaderLogo } from '../../../shared/header/header-logo.directive';
-import { HeaderSlideIn } from '../../../shared/header/header-slide-in.directive';
+import { HeaderPage } from '../../../shared/header/header-page.component';
 import { DollarsPipe } from '../../../shared/pipes/dollars.pipe';
 import { DurationPipe } from '../../../shared/pipes/duration.pipe';
 import { ANY_STAFF } from '../any-staff';
@@ -45,18 +44,16 @@ import { NameTextPipe } from '../../../shared/pipes/name-text.pipe';
     DollarsPipe,
     DurationPipe,
     MatButton,
-    MatIconButton,
     MatIcon,
     MatProgressSpinner,
-    HeaderSlideIn,
-    HeaderBar,
+    HeaderPage,
     HeaderLogo,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './service-selection.component.html',
-  styleUrls: ['../../../shared/header/header-page.css', '../booking-page.css'],
+  styleUrl: '../booking-page.css',
 })
-export class ServiceSelection implements OnInit {
+export class ServiceSelectionScreen implements OnInit {
   private readonly freeStaff = inject(FreeStaff);
   private readonly catalogue = inject(ResourceService);
   private readonly config = inject(ConfigService);
@@ -77,7 +74,7 @@ export class ServiceSelection implements OnInit {
   private booking = false;
 
   ngOnInit(): void {
-    this.max = maxServicesOf(this.config.businessSettings$.value);
+    this.max = maxServicesOf(this.config.businessSettings);
     this.loadCatalogue();
     this.checkStaff();
   }
@@ -99,7 +96,7 @@ export class ServiceSelection implements OnInit {
     const step = nextStep(
       this.cart.services.length,
       this.noStaffFree,
-      this.config.businessSettings$.value?.skipStaffSelection,
+      this.config.businessSettings?.skipStaffSelection,
     );
     switch (step) {
       case 'nothing-chosen':
@@ -133,8 +130,8 @@ export class ServiceSelection implements OnInit {
       )
       .subscribe(() => {
         // A failed load was told to the client already; show what the catalogue held before.
-        const services = this.catalogue.services$.value;
-        this.categories.set(groupByCategory(this.catalogue.categories$.value, services));
+        const services = this.catalogue.services;
+        this.categories.set(groupByCategory(this.catalogue.categories, services));
         const inCart = new Set(this.cart.services.map((service) => service.id));
         this.selection.set(services.filter((service) => inCart.has(service.id)));
       });

@@ -17,7 +17,7 @@ import { BookingService } from '../../../booking/booking.service';
   `,
   host: { class: 'block h-dvh' },
 })
-export class BookingShell {
+export class BookingShellScreen {
   private readonly cart = inject(BookingService);
   private readonly router = inject(Router);
 

@@ -1,30 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { MatButton, MatIconButton } from '@angular/material/button';
+import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { Router } from '@angular/router';
-import { HeaderBar } from '../../../shared/header/header-bar.directive';
-import { HeaderSlideIn } from '../../../shared/header/header-slide-in.directive';
+import { HeaderPage } from '../../../shared/header/header-page.component';
 
 /** A fixed apology for when nobody can take a walk-in. */
 @Component({
   selector: 'qln-sorry',
-  imports: [MatButton, MatIconButton, MatIcon, HeaderSlideIn, HeaderBar],
+  imports: [MatButton, MatIcon, HeaderPage],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div qlnHeaderSlideIn class="header-page">
-      <header qlnHeaderBar class="header-page-bar">
-        <span class="header-page-start">
-          <button
-            mat-icon-button
-            type="button"
-            class="header-page-icon"
-            aria-label="Close"
-            (click)="go('/')"
-          >
-            <mat-icon svgIcon="icons_outline:x" />
-          </button>
-        </span>
-      </header>
+    <qln-header-page closeLabel="Close" (closed)="go('/')">
       <main class="booking-content booking-empty">
         <img src="assets/images/beauty-salon-busy.svg" alt="" class="booking-illustration" />
         <h1 class="booking-question !mb-0">There are no staff available at this time</h1>
@@ -39,11 +25,11 @@ import { HeaderSlideIn } from '../../../shared/header/header-slide-in.directive'
           Back
         </button>
       </main>
-    </div>
+    </qln-header-page>
   `,
-  styleUrls: ['../../../shared/header/header-page.css', '../booking-page.css'],
+  styleUrl: '../booking-page.css',
 })
-export class BookingSorry {
+export class BookingSorryScreen {
   private readonly router = inject(Router);
 
   protected go(url: string): void {

@@ -8,9 +8,9 @@ import { StaffMember } from '../../../api/models/catalogue';
 import { BookingService } from '../../../booking/booking.service';
 import { ConfigService } from '../../../config/config.service';
 import { FakeCart, member, service } from '../testing/fake-cart';
-import { NARROW_SCREEN, StaffSelection } from './staff-selection.component';
+import { NARROW_SCREEN, StaffSelectionScreen } from './staff-selection.component';
 
-describe('StaffSelection', () => {
+describe('StaffSelectionScreen', () => {
   let cart: FakeCart;
   let available: ReturnType<typeof vi.fn<(start: Date, end: Date) => Observable<StaffMember[]>>>;
   let narrow: BehaviorSubject<BreakpointState>;
@@ -19,7 +19,7 @@ describe('StaffSelection', () => {
 
   function render() {
     TestBed.configureTestingModule({
-      imports: [StaffSelection, MatIconTestingModule],
+      imports: [StaffSelectionScreen, MatIconTestingModule],
       providers: [
         { provide: BookingService, useValue: cart },
         { provide: ApiService, useValue: { staff: { available } } },
@@ -31,7 +31,7 @@ describe('StaffSelection', () => {
         { provide: BreakpointObserver, useValue: { observe } },
       ],
     });
-    const fixture = TestBed.createComponent(StaffSelection);
+    const fixture = TestBed.createComponent(StaffSelectionScreen);
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
     const cards = () => [...element.querySelectorAll<HTMLButtonElement>('.staff-card')];
@@ -137,7 +137,7 @@ describe('StaffSelection', () => {
   });
   it('keeps a refusal of the booking on the screen above the staff, and leads back to the services', () => {
     const { fixture, element, names } = render();
-    cart.refusal$.next('Pedicure chair is not available at this time');
+    cart.refuse('Pedicure chair is not available at this time');
     fixture.detectChanges();
     const panel = element.querySelector('qln-booking-refusal [role="alert"]');
     expect(panel?.querySelector('h2')?.textContent).toBe("Sorry, we couldn't book your visit");

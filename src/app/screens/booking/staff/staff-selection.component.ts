@@ -12,7 +12,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { MatButton, MatIconButton } from '@angular/material/button';
+import { MatButton } from '@angular/material/button';
 import { MatIcon } from '@angular/material/icon';
 import { MatProgressSpinner } from '@angular/material/progress-spinner';
 import { Router } from '@angular/router';
@@ -22,9 +22,8 @@ import { Pagination } from 'swiper/modules';
 import { StaffMember } from '../../../api/models/catalogue';
 import { BookingService } from '../../../booking/booking.service';
 import { BookingRefusal } from '../booking-refusal.component';
-import { HeaderBar } from '../../../shared/header/header-bar.directive';
 import { HeaderLogo } from '../../../shared/header/header-logo.directive';
-import { HeaderSlideIn } from '../../../shared/header/header-slide-in.directive';
+import { HeaderPage } from '../../../shared/header/header-page.component';
 import { FreeStaff } from '../free-staff.service';
 import { StaffCard } from './staff-card.component';
 import { staffPages } from './staff-pages';
@@ -39,24 +38,18 @@ export const NARROW_SCREEN = '(max-width: 640px)';
     BookingRefusal,
     StaffCard,
     MatButton,
-    MatIconButton,
     MatIcon,
     MatProgressSpinner,
-    HeaderSlideIn,
-    HeaderBar,
+    HeaderPage,
     HeaderLogo,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // Swiper writes its own elements (the page dots), which scoped styles would not reach.
   encapsulation: ViewEncapsulation.None,
   templateUrl: './staff-selection.component.html',
-  styleUrls: [
-    '../../../shared/header/header-page.css',
-    '../booking-page.css',
-    './staff-selection.component.css',
-  ],
+  styleUrls: ['../booking-page.css', './staff-selection.component.css'],
 })
-export class StaffSelection implements OnInit {
+export class StaffSelectionScreen implements OnInit {
   private readonly freeStaff = inject(FreeStaff);
   private readonly cart = inject(BookingService);
   private readonly router = inject(Router);

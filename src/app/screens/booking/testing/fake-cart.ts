@@ -27,8 +27,14 @@ export class FakeCart {
 
   readonly book = vi.fn((): Observable<Appointment | undefined> => of(this.booked));
 
-  readonly refusal$ = new BehaviorSubject<string | null>(null);
-  readonly dismissRefusal = vi.fn(() => this.refusal$.next(null));
+  private readonly refusalSubject = new BehaviorSubject<string | null>(null);
+  readonly refusal$ = this.refusalSubject.asObservable();
+  readonly dismissRefusal = vi.fn(() => this.refusalSubject.next(null));
+
+  /** Tells a refusal as the cart does after the back office refused a booking. */
+  refuse(message: string): void {
+    this.refusalSubject.next(message);
+  }
 
   get totalDuration(): number {
     return this.services.reduce((sum, service) => sum + (service.duration || 0), 0);

@@ -31,6 +31,6 @@ const STARS: Star[] = Array.from({ length: 90 }, () => ({
   templateUrl: './not-found.component.html',
   styleUrl: './not-found.component.css',
 })
-export class NotFound {
+export class NotFoundScreen {
   protected readonly stars = STARS;
 }

@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
-import { NotFound } from './not-found.component';
+import { NotFoundScreen } from './not-found.component';
 import { provideAreaRoutes } from '../../../shared/area-routes';
 
 @NgModule({
-  providers: [provideAreaRoutes([{ path: '', component: NotFound }])],
+  providers: [provideAreaRoutes([{ path: '', component: NotFoundScreen }])],
 })
 export class NotFoundModule {}

@@ -5,9 +5,9 @@ import { of, throwError } from 'rxjs';
 import { AuthService } from '../../../auth/auth.service';
 import { testToken } from '../../../auth/testing/test-token';
 import { ConfigService } from '../../../config/config.service';
-import { SetupRequired } from './setup-required.component';
+import { SetupRequiredScreen } from './setup-required.component';
 
-describe('SetupRequired', () => {
+describe('SetupRequiredScreen', () => {
   const loadStore = vi.fn();
   const navigateByUrl = vi.fn(() => Promise.resolve(true));
 
@@ -20,7 +20,7 @@ describe('SetupRequired', () => {
         { provide: Router, useValue: { navigateByUrl } },
       ],
     });
-    return TestBed.createComponent(SetupRequired);
+    return TestBed.createComponent(SetupRequiredScreen);
   }
 
   beforeEach(() => {

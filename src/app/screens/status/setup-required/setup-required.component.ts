@@ -67,7 +67,7 @@ const RETRY_MS = 30_000;
     }
   `,
 })
-export class SetupRequired {
+export class SetupRequiredScreen {
   private readonly auth = inject(AuthService);
   private readonly config = inject(ConfigService);
   private readonly router = inject(Router);

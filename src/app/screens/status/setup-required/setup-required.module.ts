@@ -1,8 +1,8 @@
 import { NgModule } from '@angular/core';
-import { SetupRequired } from './setup-required.component';
+import { SetupRequiredScreen } from './setup-required.component';
 import { provideAreaRoutes } from '../../../shared/area-routes';
 
 @NgModule({
-  providers: [provideAreaRoutes([{ path: '', component: SetupRequired }])],
+  providers: [provideAreaRoutes([{ path: '', component: SetupRequiredScreen }])],
 })
 export class SetupRequiredModule {}
