@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { openDatabase, type Db } from '../src/database.js';
-import { PRODUCTION_ACCOUNTS, STAGING_ACCOUNTS } from '../src/demo-facts.js';
-import { seedDataSet, type DataSetName } from '../src/seed.js';
+import { openDatabase, type Db } from '../src/data/database.js';
+import { PRODUCTION_ACCOUNTS, STAGING_ACCOUNTS } from '../src/data/demo-facts.js';
+import { seedDataSet, type DataSetName } from '../src/data/seed.js';
 
 // Columns the seed fills with random ids: they are left out of the checksum, their count is not.
 const RANDOM = new Set(['appointment_detail_taxes.id', 'time_punches.id']);

@@ -1,17 +1,22 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ApiRefusal } from '../api-refusal.js';
-import { RELEASED_STATUSES } from '../availability.js';
-import { appointmentRecord, detailTaxes } from '../appointment-records.js';
-import { requireStore } from '../auth-guard.js';
-import { STATUSES, appointmentBodySchema, saveBooking, type AppointmentInput } from '../booking.js';
-import type { AppContext } from '../context.js';
-import type { DataSet } from '../data-set.js';
-import { instantOf, windowOf } from '../date-params.js';
-import { ok } from '../envelope.js';
-import { MAX_PAGE_SIZE, page } from '../paging.js';
-import type { AppointmentRow, CustomerRow, StoreRow } from '../rows.js';
-import { checkReopening } from '../reopen-check.js';
-import { booleanText, dateTimeText, idText, params, wholeNumberText } from '../schemas.js';
+import { ApiRefusal } from '../domain/api-refusal.js';
+import { RELEASED_STATUSES } from '../domain/availability.js';
+import { appointmentRecord, detailTaxes } from '../domain/appointment-records.js';
+import { requireStore } from '../http/auth-guard.js';
+import {
+  STATUSES,
+  appointmentBodySchema,
+  saveBooking,
+  type AppointmentInput,
+} from '../domain/booking.js';
+import type { AppContext } from '../http/context.js';
+import type { DataSet } from '../data/data-set.js';
+import { instantOf, windowOf } from '../domain/date-params.js';
+import { ok } from '../http/envelope.js';
+import { MAX_PAGE_SIZE, page } from '../http/paging.js';
+import type { AppointmentRow, CustomerRow, StoreRow } from '../data/rows.js';
+import { checkReopening } from '../domain/reopen-check.js';
+import { booleanText, dateTimeText, idText, params, wholeNumberText } from '../http/schemas.js';
 
 export function appointmentsRoutes(api: FastifyInstance, _ctx: AppContext, ds: DataSet): void {
   const db = ds.db;

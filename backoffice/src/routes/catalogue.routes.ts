@@ -1,16 +1,16 @@
 import type { FastifyInstance } from 'fastify';
-import { ApiRefusal } from '../api-refusal.js';
-import { requireStore } from '../auth-guard.js';
-import { resourceBusy, resourcesNeeded } from '../availability.js';
-import type { AppContext } from '../context.js';
-import type { DataSet } from '../data-set.js';
-import { instantOf } from '../date-params.js';
-import type { Db } from '../database.js';
-import { ok } from '../envelope.js';
-import { page } from '../paging.js';
-import type { ItemRow } from '../rows.js';
-import { dateTimeText, idText, pageQuery, params } from '../schemas.js';
-import { toWire } from '../zoned-time.js';
+import { ApiRefusal } from '../domain/api-refusal.js';
+import { requireStore } from '../http/auth-guard.js';
+import { resourceBusy, resourcesNeeded } from '../domain/availability.js';
+import type { AppContext } from '../http/context.js';
+import type { DataSet } from '../data/data-set.js';
+import { instantOf } from '../domain/date-params.js';
+import type { Db } from '../data/database.js';
+import { ok } from '../http/envelope.js';
+import { page } from '../http/paging.js';
+import type { ItemRow } from '../data/rows.js';
+import { dateTimeText, idText, pageQuery, params } from '../http/schemas.js';
+import { toWire } from '../data/zoned-time.js';
 
 interface CategoryRow {
   id: string;

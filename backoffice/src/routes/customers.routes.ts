@@ -1,15 +1,15 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { ApiRefusal } from '../api-refusal.js';
-import { requireStore } from '../auth-guard.js';
-import { findBadText } from '../bad-text.js';
-import { checkName } from '../check-name.js';
-import type { AppContext } from '../context.js';
-import type { DataSet } from '../data-set.js';
-import { ok } from '../envelope.js';
-import { page } from '../paging.js';
-import type { CustomerRow } from '../rows.js';
-import { pageQuery, params, shortText, wholeNumberText } from '../schemas.js';
+import { ApiRefusal } from '../domain/api-refusal.js';
+import { requireStore } from '../http/auth-guard.js';
+import { findBadText } from '../http/bad-text.js';
+import { checkName } from '../http/check-name.js';
+import type { AppContext } from '../http/context.js';
+import type { DataSet } from '../data/data-set.js';
+import { ok } from '../http/envelope.js';
+import { page } from '../http/paging.js';
+import type { CustomerRow } from '../data/rows.js';
+import { pageQuery, params, shortText, wholeNumberText } from '../http/schemas.js';
 
 export function customerRecord(c: CustomerRow) {
   return {

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { ApiRefusal } from '../api-refusal.js';
-import { requireStore, signedIn } from '../auth-guard.js';
-import type { AppContext } from '../context.js';
-import type { DataSet } from '../data-set.js';
-import { windowOf } from '../date-params.js';
-import { ok } from '../envelope.js';
-import { booleanText, dateTimeText, idText, params } from '../schemas.js';
-import { toWire } from '../zoned-time.js';
+import { ApiRefusal } from '../domain/api-refusal.js';
+import { requireStore, signedIn } from '../http/auth-guard.js';
+import type { AppContext } from '../http/context.js';
+import type { DataSet } from '../data/data-set.js';
+import { windowOf } from '../domain/date-params.js';
+import { ok } from '../http/envelope.js';
+import { booleanText, dateTimeText, idText, params } from '../http/schemas.js';
+import { toWire } from '../data/zoned-time.js';
 
 interface PunchRow {
   id: string;

@@ -1,8 +1,8 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { SignJWT, compactVerify, errors, jwtVerify } from 'jose';
 import type { Statement } from 'better-sqlite3';
-import type { Db } from './database.js';
-import type { EmployeeRow } from './rows.js';
+import type { Db } from '../data/database.js';
+import type { EmployeeRow } from '../data/rows.js';
 import { hashOpaqueToken, newOpaqueToken } from './opaque-token.js';
 import { ApiRefusal } from './api-refusal.js';
 

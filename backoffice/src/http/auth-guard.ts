@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ApiRefusal } from './api-refusal.js';
+import { ApiRefusal } from '../domain/api-refusal.js';
 import type { AppContext } from './context.js';
-import type { DataSet } from './data-set.js';
-import type { EmployeeRow } from './rows.js';
+import type { DataSet } from '../data/data-set.js';
+import type { EmployeeRow } from '../data/rows.js';
 
 declare module 'fastify' {
   interface FastifyRequest {

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { ApiRefusal } from './api-refusal.js';
-import type { AppContext } from './context.js';
-import type { DataSet } from './data-set.js';
-import { ok } from './envelope.js';
-import type { Fault } from './fault-injector.js';
-import { idText, shortText } from './schemas.js';
+import { ApiRefusal } from '../domain/api-refusal.js';
+import type { AppContext } from '../http/context.js';
+import type { DataSet } from '../data/data-set.js';
+import { ok } from '../http/envelope.js';
+import type { Fault } from '../http/fault-injector.js';
+import { idText, shortText } from '../http/schemas.js';
 
 const DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
 
