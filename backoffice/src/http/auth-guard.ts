@@ -23,14 +23,15 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 
 /** Every route of the data set needs a valid access token of one of its employees, unless public. */
 export function installAuthGuard(api: FastifyInstance, ctx: AppContext, ds: DataSet): void {
-  const employeeOf = ds.db.prepare('SELECT * FROM employees WHERE id = ? AND store_id = ?');
   api.addHook('onRequest', async (request) => {
     if (request.is404 || request.routeOptions.config.public) return;
     const token = bearerToken(request);
     if (!token) throw ApiRefusal.unauthorized('Missing bearer token');
     const claims = await ctx.tokens.verifyAccess(ds.db, token);
-    const employee = employeeOf.get(String(claims.UserId ?? ''), String(claims.StoreID ?? '')) as
-      EmployeeRow | undefined;
+    const employee = ds.employees.findInStore(
+      String(claims.UserId ?? ''),
+      String(claims.StoreID ?? ''),
+    );
     if (!employee) throw ApiRefusal.unauthorized('Invalid token');
     request.employee = employee;
   });

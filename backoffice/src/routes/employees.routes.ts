@@ -6,7 +6,6 @@ import type { AppContext } from '../http/context.js';
 import type { DataSet } from '../data/data-set.js';
 import { windowOf } from '../domain/date-params.js';
 import { ok } from '../http/envelope.js';
-import type { EmployeeRow } from '../data/rows.js';
 import { dateTimeText, params } from '../http/schemas.js';
 import { employeeRecord } from './employee-record.js';
 
@@ -47,9 +46,7 @@ export function employeesRoutes(api: FastifyInstance, _ctx: AppContext, ds: Data
     '/employees/:id',
     { schema: { params: params('id') } },
     async (request) => {
-      const employee = ds.db
-        .prepare('SELECT * FROM employees WHERE id = ?')
-        .get(request.params.id) as EmployeeRow | undefined;
+      const employee = ds.employees.findById(request.params.id);
       if (!employee) throw ApiRefusal.notFound('Employee not found');
       requireStore(request, employee.store_id);
       return ok(employeeRecord(employee));

@@ -13,11 +13,9 @@ export function storesRoutes(api: FastifyInstance, _ctx: AppContext, ds: DataSet
     async (request) => {
       const { storeID } = request.params;
       requireStore(request, storeID);
-      const row = ds.db
-        .prepare('SELECT settings FROM booking_settings WHERE store_id = ?')
-        .get(storeID) as { settings: string } | undefined;
-      if (!row) throw ApiRefusal.notFound('Store is not set up');
-      return ok({ storeID, ...(JSON.parse(row.settings) as Record<string, unknown>) });
+      const settings = ds.stores.bookingSettings(storeID);
+      if (settings === undefined) throw ApiRefusal.notFound('Store is not set up');
+      return ok({ storeID, ...(JSON.parse(settings) as Record<string, unknown>) });
     },
   );
 
