@@ -27,7 +27,7 @@ export function installAuthGuard(api: FastifyInstance, ctx: AppContext, ds: Data
     if (request.is404 || request.routeOptions.config.public) return;
     const token = bearerToken(request);
     if (!token) throw ApiRefusal.unauthorized('Missing bearer token');
-    const claims = await ctx.tokens.verifyAccess(ds.db, token);
+    const claims = await ctx.tokens.verifyAccess(ds, token);
     const employee = ds.employees.findInStore(
       String(claims.UserId ?? ''),
       String(claims.StoreID ?? ''),

@@ -135,7 +135,7 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext, ds: DataSet): 
           return { failed: true, error: ApiRefusal.unauthorized('Incorrect e-mail or password') };
         }
         reply.header('Cache-Control', 'no-store');
-        return { failed: false, value: ok(await ctx.tokens.issuePair(ds.db, employee)) };
+        return { failed: false, value: ok(await ctx.tokens.issuePair(ds, employee)) };
       });
     },
   );
@@ -154,7 +154,7 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext, ds: DataSet): 
     },
     async (request, reply) => {
       reply.header('Cache-Control', 'no-store');
-      return ok(await ctx.tokens.rotate(ds.db, request.body.token, request.body.refreshToken));
+      return ok(await ctx.tokens.rotate(ds, request.body.token, request.body.refreshToken));
     },
   );
 
@@ -217,12 +217,12 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext, ds: DataSet): 
       checkNewPassword(request.body.newPassword);
       const hash = await hashPassword(request.body.newPassword);
       // Whoever else holds a session of this account loses it; the one changing it keeps its own.
-      const keep = ctx.tokens.familyOf(ds.db, bearerToken(request) ?? '');
+      const keep = ctx.tokens.familyOf(ds, bearerToken(request) ?? '');
       ds.transaction(() => {
         ds.employees.setPasswordHash(employee.id, hash);
         // A reset link sent before the change would undo it.
         ds.sessions.deleteResetTokensOf(employee.id);
-        ctx.tokens.endSessions(ds.db, employee.id, keep);
+        ctx.tokens.endSessions(ds, employee.id, keep);
       });
       return ok(true);
     },
@@ -307,7 +307,7 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext, ds: DataSet): 
         ds.sessions.spendResetTokensOf(row.employee_id, now);
         ds.employees.setPasswordHash(row.employee_id, passwordHash);
         // Every session opened before ends now, access tokens included.
-        ctx.tokens.endSessions(ds.db, row.employee_id);
+        ctx.tokens.endSessions(ds, row.employee_id);
       });
       return ok(true);
     },
