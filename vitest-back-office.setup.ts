@@ -54,7 +54,7 @@ export default async function setup(project: TestProject): Promise<(() => Promis
   const { DEFAULT_DEMO_PASSWORD, OWNER } = await load<{
     DEFAULT_DEMO_PASSWORD: string;
     OWNER: string;
-  }>('demo-facts.js');
+  }>('data/demo-facts.js');
 
   const password = process.env['DEMO_PASSWORD'] || DEFAULT_DEMO_PASSWORD;
   const dataDir = mkdtempSync(path.join(tmpdir(), 'kiosk-contract-'));

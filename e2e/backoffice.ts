@@ -2,8 +2,8 @@ import { ChildProcess, spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { DEFAULT_DEMO_PASSWORD, PRODUCTION_STORE_ID } from '../backoffice/src/demo-facts';
-import type { LoggedRequest } from '../backoffice/src/request-log';
+import { DEFAULT_DEMO_PASSWORD, PRODUCTION_STORE_ID } from '../backoffice/src/data/demo-facts';
+import type { LoggedRequest } from '../backoffice/src/http/request-log';
 
 export type { LoggedRequest };
 

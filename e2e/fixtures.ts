@@ -1,5 +1,5 @@
 import { Page, expect, test as base } from '@playwright/test';
-import { DEFAULT_DEMO_PASSWORD, OWNER } from '../backoffice/src/demo-facts';
+import { DEFAULT_DEMO_PASSWORD, OWNER } from '../backoffice/src/data/demo-facts';
 import { Backoffice } from './backoffice';
 
 export {
@@ -8,7 +8,7 @@ export {
   PRODUCTION_STORE_ID as STORE,
   STAGING_REVIEWER,
   UNCONFIGURED_OWNER,
-} from '../backoffice/src/demo-facts';
+} from '../backoffice/src/data/demo-facts';
 /** Each test worker's back office runs with the default demo password. */
 export const DEMO_PASSWORD = DEFAULT_DEMO_PASSWORD;
 

@@ -6,19 +6,19 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import fastifyWebsocket from '@fastify/websocket';
-import { installAuthGuard } from './auth-guard.js';
-import type { AppContext } from './context.js';
-import type { DataSet } from './data-set.js';
-import { ApiRefusal } from './api-refusal.js';
-import { findBadText } from './bad-text.js';
-import { failure } from './envelope.js';
-import { BODY_LIMIT_BYTES, handleError } from './error-handler.js';
-import { jsonDepth } from './json-depth.js';
-import { filesRoutes } from './files.routes.js';
-import { hubRoutes } from './hub.routes.js';
-import { securityHeaders } from './security-headers.js';
-import { kioskRoutes } from './kiosk.routes.js';
-import type { LoggedRequest } from './request-log.js';
+import { installAuthGuard } from './http/auth-guard.js';
+import type { AppContext } from './http/context.js';
+import type { DataSet } from './data/data-set.js';
+import { ApiRefusal } from './domain/api-refusal.js';
+import { findBadText } from './http/bad-text.js';
+import { failure } from './http/envelope.js';
+import { BODY_LIMIT_BYTES, handleError } from './http/error-handler.js';
+import { jsonDepth } from './http/json-depth.js';
+import { filesRoutes } from './routes/files.routes.js';
+import { hubRoutes } from './routes/hub.routes.js';
+import { securityHeaders } from './http/security-headers.js';
+import { kioskRoutes } from './routes/kiosk.routes.js';
+import type { LoggedRequest } from './http/request-log.js';
 import { appointmentsRoutes } from './routes/appointments.routes.js';
 import { authRoutes } from './routes/auth.routes.js';
 import { catalogueRoutes } from './routes/catalogue.routes.js';
@@ -26,7 +26,7 @@ import { customersRoutes } from './routes/customers.routes.js';
 import { employeesRoutes } from './routes/employees.routes.js';
 import { storeResourcesRoutes } from './routes/store-resources.routes.js';
 import { storesRoutes } from './routes/stores.routes.js';
-import { testControlRoutes } from './test-controls.routes.js';
+import { testControlRoutes } from './routes/test-controls.routes.js';
 
 declare module 'fastify' {
   interface FastifyRequest {

@@ -7,7 +7,7 @@ import {
   SettingsError,
   settingsFromEnv,
   type Settings,
-} from './settings.js';
+} from './http/settings.js';
 
 function describeStartFailure(err: unknown, settings: Settings): string {
   const e = err as { code?: string; message?: string };

@@ -1,19 +1,19 @@
 import { mkdirSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { buildApp } from './app.js';
-import type { AppContext } from './context.js';
-import { DataSet } from './data-set.js';
-import { FaultInjector } from './fault-injector.js';
-import { Hub } from './hub.js';
-import { LoginThrottle } from './login-throttle.js';
-import { Outbox } from './outbox.js';
-import { PasswordCache } from './password-cache.js';
-import { RequestLog } from './request-log.js';
-import { accountsOf } from './seed.js';
-import { defaultSettings, type Settings } from './settings.js';
-import { TokenService } from './token-service.js';
+import type { AppContext } from './http/context.js';
+import { DataSet } from './data/data-set.js';
+import { FaultInjector } from './http/fault-injector.js';
+import { Hub } from './hub/hub.js';
+import { LoginThrottle } from './domain/login-throttle.js';
+import { Outbox } from './domain/outbox.js';
+import { PasswordCache } from './domain/password-cache.js';
+import { RequestLog } from './http/request-log.js';
+import { accountsOf } from './data/seed.js';
+import { defaultSettings, type Settings } from './http/settings.js';
+import { TokenService } from './domain/token-service.js';
 
-export type { Settings } from './settings.js';
+export type { Settings } from './http/settings.js';
 
 export interface RunningServer {
   url: string;

@@ -1,7 +1,7 @@
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { NEW_STORE_ID, PHONES } from '../src/demo-facts.js';
+import { NEW_STORE_ID, PHONES } from '../src/data/demo-facts.js';
 import {
   expectServesPromptly,
   q,

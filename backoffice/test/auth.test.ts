@@ -1,7 +1,7 @@
 import { SignJWT } from 'jose';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { STAGING_REVIEWER, STAGING_STORE_ID, UNCONFIGURED_OWNER } from '../src/demo-facts.js';
-import { DEFAULT_TOKEN_SECRET } from '../src/settings.js';
+import { STAGING_REVIEWER, STAGING_STORE_ID, UNCONFIGURED_OWNER } from '../src/data/demo-facts.js';
+import { DEFAULT_TOKEN_SECRET } from '../src/http/settings.js';
 import {
   claimsOf,
   expectServesPromptly,

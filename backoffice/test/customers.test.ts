@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { NEW_STORE_ID, PHONES } from '../src/demo-facts.js';
+import { NEW_STORE_ID, PHONES } from '../src/data/demo-facts.js';
 import { expectServesPromptly, q, startTestServer, STORE, type TestServer } from './helpers.js';
 
 let server: TestServer;

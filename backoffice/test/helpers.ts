@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { expect } from 'vitest';
-import { DEFAULT_DEMO_PASSWORD, OWNER, PRODUCTION_STORE_ID } from '../src/demo-facts.js';
+import { DEFAULT_DEMO_PASSWORD, OWNER, PRODUCTION_STORE_ID } from '../src/data/demo-facts.js';
 import { startServer, type StartOptions } from '../src/server.js';
 
 export { OWNER };

@@ -5,7 +5,7 @@ import {
   type HubConnection,
 } from '@microsoft/signalr';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { STAGING_STORE_ID } from '../src/demo-facts.js';
+import { STAGING_STORE_ID } from '../src/data/demo-facts.js';
 import { startTestServer, STORE, type TestServer } from './helpers.js';
 
 let server: TestServer;

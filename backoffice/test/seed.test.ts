@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { PHONES } from '../src/demo-facts.js';
-import { openDatabase } from '../src/database.js';
-import { seedDataSet } from '../src/seed.js';
-import { startOfLocalDay } from '../src/zoned-time.js';
+import { PHONES } from '../src/data/demo-facts.js';
+import { openDatabase } from '../src/data/database.js';
+import { seedDataSet } from '../src/data/seed.js';
+import { startOfLocalDay } from '../src/data/zoned-time.js';
 
 const NY = 'America/New_York';
 

@@ -1,8 +1,8 @@
 import Database from 'better-sqlite3';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { clientKey } from '../src/client-key.js';
-import { SettingsError, settingsFromEnv } from '../src/settings.js';
+import { clientKey } from '../src/domain/client-key.js';
+import { SettingsError, settingsFromEnv } from '../src/http/settings.js';
 import {
   callFrom,
   OWNER,

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { NEW_STORE_ID, OWNER, PHONES, UNCONFIGURED_OWNER } from '../src/demo-facts.js';
+import { NEW_STORE_ID, OWNER, PHONES, UNCONFIGURED_OWNER } from '../src/data/demo-facts.js';
 import { q, startTestServer, STORE, wire, type TestServer } from './helpers.js';
 
 let server: TestServer;

@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { PHONES } from '../src/demo-facts.js';
+import { PHONES } from '../src/data/demo-facts.js';
 import { OWNER, PASSWORD, startTestServer, STORE, type TestServer } from './helpers.js';
 
 let server: TestServer;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeSearchText } from '../src/routes/customers.routes.js';
-import { localInstant, parseInstant, startOfLocalDay, toWire } from '../src/zoned-time.js';
+import { localInstant, parseInstant, startOfLocalDay, toWire } from '../src/data/zoned-time.js';
 
 const NY = 'America/New_York';
 

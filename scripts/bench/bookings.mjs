@@ -30,7 +30,7 @@ const CONCURRENCY = Number(values.concurrency);
 const dist = path.resolve(values.backoffice);
 const load = (file) => import(pathToFileURL(path.join(dist, file)).href);
 const { startServer } = await load('server.js');
-const { staffBusy } = await load('availability.js');
+const { staffBusy } = await load('domain/availability.js');
 
 const STORE = '1001';
 const MEMBER = 'emp-02';

@@ -1,25 +1,29 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ApiRefusal } from '../api-refusal.js';
-import { RELEASED_STATUSES } from '../availability.js';
-import { appointmentRecord, detailTaxes } from '../appointment-records.js';
-import { requireStore } from '../auth-guard.js';
-import { STATUSES, appointmentBodySchema, saveBooking, type AppointmentInput } from '../booking.js';
-import type { AppContext } from '../context.js';
-import type { DataSet } from '../data-set.js';
-import { instantOf, windowOf } from '../date-params.js';
-import { ok } from '../envelope.js';
-import { MAX_PAGE_SIZE, page } from '../paging.js';
-import type { AppointmentRow, CustomerRow, StoreRow } from '../rows.js';
-import { checkReopening } from '../reopen-check.js';
-import { booleanText, dateTimeText, idText, params, wholeNumberText } from '../schemas.js';
+import { ApiRefusal } from '../domain/api-refusal.js';
+import { RELEASED_STATUSES } from '../domain/availability.js';
+import { appointmentRecord, detailTaxes } from '../domain/appointment-records.js';
+import { requireStore } from '../http/auth-guard.js';
+import {
+  STATUSES,
+  appointmentBodySchema,
+  saveBooking,
+  type AppointmentInput,
+} from '../domain/booking.js';
+import type { AppContext } from '../http/context.js';
+import type { DataSet } from '../data/data-set.js';
+import { instantOf, windowOf } from '../domain/date-params.js';
+import { ok } from '../http/envelope.js';
+import { MAX_PAGE_SIZE, page } from '../http/paging.js';
+import type { AppointmentRow, StoreRow } from '../data/rows.js';
+import { checkReopening } from '../domain/reopen-check.js';
+import { booleanText, dateTimeText, idText, params, wholeNumberText } from '../http/schemas.js';
 
 export function appointmentsRoutes(api: FastifyInstance, _ctx: AppContext, ds: DataSet): void {
   const db = ds.db;
 
   /** The appointment, after checking it belongs to the signed-in employee's store. */
   const appointmentOf = (request: FastifyRequest, id: string): AppointmentRow => {
-    const row = db.prepare('SELECT * FROM appointments WHERE id = ?').get(id) as
-      AppointmentRow | undefined;
+    const row = ds.appointments.findById(id);
     if (!row) throw ApiRefusal.notFound('Appointment not found');
     requireStore(request, row.store_id);
     return row;
@@ -32,7 +36,7 @@ export function appointmentsRoutes(api: FastifyInstance, _ctx: AppContext, ds: D
   };
 
   const answer = (id: string) => {
-    const row = db.prepare('SELECT * FROM appointments WHERE id = ?').get(id) as AppointmentRow;
+    const row = ds.appointments.findById(id)!;
     return ok(appointmentRecord(db, row, ds.timeZoneOf(row.store_id)));
   };
 
@@ -64,27 +68,24 @@ export function appointmentsRoutes(api: FastifyInstance, _ctx: AppContext, ds: D
       },
     },
     async (request) => {
-      const customer = db
-        .prepare('SELECT * FROM customers WHERE id = ?')
-        .get(request.params.clientId) as CustomerRow | undefined;
+      const customer = ds.customers.findById(request.params.clientId);
       if (!customer) throw ApiRefusal.notFound('Client not found');
       requireStore(request, customer.store_id);
       const q = request.query;
       const { start, end } = windowOf(q.startDate, q.endDate);
       const { limit, offset } = page(q.pageIndex ?? '1', q.pageSize ?? String(MAX_PAGE_SIZE));
-      // Every appointment that overlaps the window, the end second included.
-      const where = 'customer_id = ? AND start_at <= ? AND end_at > ?';
-      const rows = db
-        .prepare(`SELECT * FROM appointments WHERE ${where} ORDER BY start_at, id LIMIT ? OFFSET ?`)
-        .all(customer.id, end, start, limit, offset) as AppointmentRow[];
-      const { n } = db
-        .prepare(`SELECT COUNT(*) AS n FROM appointments WHERE ${where}`)
-        .get(customer.id, end, start) as { n: number };
+      const { rows, total } = ds.appointments.pageOfCustomer(
+        customer.id,
+        start,
+        end,
+        limit,
+        offset,
+      );
       const tz = ds.timeZoneOf(customer.store_id);
       const withDetails = q.includedChild !== 'false';
       return ok({
         list: rows.map((r) => appointmentRecord(db, r, tz, withDetails)),
-        totalCount: n,
+        totalCount: total,
       });
     },
   );
@@ -118,7 +119,7 @@ export function appointmentsRoutes(api: FastifyInstance, _ctx: AppContext, ds: D
     { schema: { params: params('id') } },
     async (request) => {
       const row = appointmentOf(request, request.params.id);
-      db.prepare('DELETE FROM appointments WHERE id = ?').run(row.id);
+      ds.appointments.delete(row.id);
       return ok(true);
     },
   );
@@ -150,12 +151,7 @@ export function appointmentsRoutes(api: FastifyInstance, _ctx: AppContext, ds: D
         throw ApiRefusal.badRequest('The id in the body does not match the address');
       }
       const reasonId = body.reasonID?.trim() || null;
-      if (
-        reasonId &&
-        !db
-          .prepare('SELECT 1 FROM reasons WHERE id = ? AND store_id = ?')
-          .get(reasonId, row.store_id)
-      ) {
+      if (reasonId && !ds.stores.hasReason(row.store_id, reasonId)) {
         throw ApiRefusal.badRequest(`Unknown reason ${reasonId}`);
       }
       let checkedInAt = row.checked_in_at;
@@ -165,12 +161,10 @@ export function appointmentsRoutes(api: FastifyInstance, _ctx: AppContext, ds: D
       const reopens =
         RELEASED_STATUSES.includes(row.status) && !RELEASED_STATUSES.includes(body.status);
       // Checked and written in one transaction, like a booking, so no booking can come between.
-      db.transaction(() => {
+      ds.transaction(() => {
         if (reopens) checkReopening(db, storeOf(row.store_id), row.id);
-        db.prepare(
-          'UPDATE appointments SET status = ?, checked_in_at = ?, reason_id = COALESCE(?, reason_id) WHERE id = ?',
-        ).run(body.status, checkedInAt, reasonId, row.id);
-      })();
+        ds.appointments.setStatus(row.id, body.status, checkedInAt, reasonId);
+      });
       return answer(row.id);
     },
   );
@@ -180,10 +174,7 @@ export function appointmentsRoutes(api: FastifyInstance, _ctx: AppContext, ds: D
     { schema: { params: params('id') } },
     async (request) => {
       const row = appointmentOf(request, request.params.id);
-      const details = db
-        .prepare('SELECT id FROM appointment_details WHERE appointment_id = ? ORDER BY position')
-        .all(row.id) as { id: string }[];
-      return ok(details.flatMap((d) => detailTaxes(db, d.id)));
+      return ok(ds.appointments.detailIds(row.id).flatMap((id) => detailTaxes(db, id)));
     },
   );
 

@@ -1,17 +1,16 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { ApiRefusal } from '../api-refusal.js';
-import { bearerToken, signedIn } from '../auth-guard.js';
-import { checkName } from '../check-name.js';
-import { normalEmail } from '../email-address.js';
-import type { AppContext } from '../context.js';
-import type { DataSet } from '../data-set.js';
-import { failure, ok } from '../envelope.js';
-import type { ThrottleTicket } from '../login-throttle.js';
-import { hashOpaqueToken, newOpaqueToken } from '../opaque-token.js';
-import { hashPassword, verifyPassword } from '../passwords.js';
-import type { EmployeeRow } from '../rows.js';
-import { shortText } from '../schemas.js';
+import { ApiRefusal } from '../domain/api-refusal.js';
+import { bearerToken, signedIn } from '../http/auth-guard.js';
+import { checkName } from '../http/check-name.js';
+import { normalEmail } from '../domain/email-address.js';
+import type { AppContext } from '../http/context.js';
+import type { DataSet } from '../data/data-set.js';
+import { failure, ok } from '../http/envelope.js';
+import type { ThrottleTicket } from '../domain/login-throttle.js';
+import { hashOpaqueToken, newOpaqueToken } from '../domain/opaque-token.js';
+import { hashPassword, verifyPassword } from '../domain/passwords.js';
+import { shortText } from '../http/schemas.js';
 import { employeeRecord } from './employee-record.js';
 
 const RESET_TOKEN_TTL_MS = 60 * 60 * 1000;
@@ -77,10 +76,7 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext, ds: DataSet): 
     }
   };
 
-  const byEmail = (email: string) =>
-    ds.db
-      .prepare('SELECT * FROM employees WHERE email = ? COLLATE NOCASE')
-      .get(normalEmail(email)) as EmployeeRow | undefined;
+  const byEmail = (email: string) => ds.employees.findByEmail(normalEmail(email));
 
   const register = async (body: RegisterBody) => {
     const email = normalEmail(body.email);
@@ -97,24 +93,14 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext, ds: DataSet): 
     const lastName = (body.lastName ?? '').trim();
     // A new account opens a new business, which still has to be set up.
     try {
-      ds.db.transaction(() => {
-        ds.db
-          .prepare(
-            `INSERT INTO stores (id, name, time_zone, business_hours, tip_options)
-             VALUES (?, ?, ?, '[]', '')`,
-          )
-          .run(
-            storeId,
-            body.storeName?.trim() || `${firstName || email}'s salon`,
-            ctx.settings.timeZone,
-          );
-        ds.db
-          .prepare(
-            `INSERT INTO employees (id, store_id, email, first_name, last_name, type,
-               password_hash, bookable) VALUES (?, ?, ?, ?, ?, 'Master', ?, 0)`,
-          )
-          .run(employeeId, storeId, email, firstName, lastName, hash);
-      })();
+      ds.transaction(() => {
+        ds.stores.insertUnconfigured(
+          storeId,
+          body.storeName?.trim() || `${firstName || email}'s salon`,
+          ctx.settings.timeZone,
+        );
+        ds.employees.insertOwner(employeeId, storeId, email, firstName, lastName, hash);
+      });
     } catch (err) {
       // Registrations of one address at the same moment: the unique index decides.
       if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
@@ -122,10 +108,7 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext, ds: DataSet): 
       }
       throw err;
     }
-    const employee = ds.db
-      .prepare('SELECT * FROM employees WHERE id = ?')
-      .get(employeeId) as EmployeeRow;
-    return employeeRecord(employee);
+    return employeeRecord(ds.employees.findById(employeeId)!);
   };
 
   api.post<{ Body: { email: string; password: string } }>(
@@ -152,7 +135,7 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext, ds: DataSet): 
           return { failed: true, error: ApiRefusal.unauthorized('Incorrect e-mail or password') };
         }
         reply.header('Cache-Control', 'no-store');
-        return { failed: false, value: ok(await ctx.tokens.issuePair(ds.db, employee)) };
+        return { failed: false, value: ok(await ctx.tokens.issuePair(ds, employee)) };
       });
     },
   );
@@ -171,7 +154,7 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext, ds: DataSet): 
     },
     async (request, reply) => {
       reply.header('Cache-Control', 'no-store');
-      return ok(await ctx.tokens.rotate(ds.db, request.body.token, request.body.refreshToken));
+      return ok(await ctx.tokens.rotate(ds, request.body.token, request.body.refreshToken));
     },
   );
 
@@ -234,13 +217,13 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext, ds: DataSet): 
       checkNewPassword(request.body.newPassword);
       const hash = await hashPassword(request.body.newPassword);
       // Whoever else holds a session of this account loses it; the one changing it keeps its own.
-      const keep = ctx.tokens.familyOf(ds.db, bearerToken(request) ?? '');
-      ds.db.transaction(() => {
-        ds.db.prepare('UPDATE employees SET password_hash = ? WHERE id = ?').run(hash, employee.id);
+      const keep = ctx.tokens.familyOf(ds, bearerToken(request) ?? '');
+      ds.transaction(() => {
+        ds.employees.setPasswordHash(employee.id, hash);
         // A reset link sent before the change would undo it.
-        ds.db.prepare('DELETE FROM reset_tokens WHERE employee_id = ?').run(employee.id);
-        ctx.tokens.endSessions(ds.db, employee.id, keep);
-      })();
+        ds.sessions.deleteResetTokensOf(employee.id);
+        ctx.tokens.endSessions(ds, employee.id, keep);
+      });
       return ok(true);
     },
   );
@@ -269,19 +252,15 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext, ds: DataSet): 
           if (employee?.email && employee.password_hash) {
             const token = newOpaqueToken();
             const now = Date.now();
-            ds.db.transaction(() => {
+            ds.transaction(() => {
               // Only the latest message's link works, and spent or expired links are not kept.
-              ds.db
-                .prepare(
-                  'DELETE FROM reset_tokens WHERE employee_id = ? OR used_at IS NOT NULL OR expires_at <= ?',
-                )
-                .run(employee.id, now);
-              ds.db
-                .prepare(
-                  'INSERT INTO reset_tokens (token_hash, employee_id, expires_at) VALUES (?, ?, ?)',
-                )
-                .run(hashOpaqueToken(token), employee.id, now + RESET_TOKEN_TTL_MS);
-            })();
+              ds.sessions.dropResetTokensOf(employee.id, now);
+              ds.sessions.insertResetToken(
+                hashOpaqueToken(token),
+                employee.id,
+                now + RESET_TOKEN_TTL_MS,
+              );
+            });
             ctx.outbox.send({
               to: employee.email,
               subject: 'Reset your password',
@@ -312,32 +291,24 @@ export function authRoutes(api: FastifyInstance, ctx: AppContext, ds: DataSet): 
       const token = bearerToken(request);
       if (!token) throw ApiRefusal.unauthorized('Missing reset token');
       const hash = hashOpaqueToken(token);
-      const row = ds.db
-        .prepare('SELECT employee_id, expires_at, used_at FROM reset_tokens WHERE token_hash = ?')
-        .get(hash) as
-        { employee_id: string; expires_at: number; used_at: number | null } | undefined;
+      const row = ds.sessions.findResetToken(hash);
       if (!row || row.used_at !== null || row.expires_at <= Date.now()) {
         throw ApiRefusal.unauthorized('Invalid or expired reset token');
       }
       checkNewPassword(request.body.password);
       const passwordHash = await hashPassword(request.body.password);
       const now = Date.now();
-      ds.db.transaction(() => {
+      ds.transaction(() => {
         // Spent only if still unspent, so that two uses at once cannot both pass.
-        const spent = ds.db
-          .prepare('UPDATE reset_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL')
-          .run(now, hash);
-        if (spent.changes !== 1) throw ApiRefusal.unauthorized('Invalid or expired reset token');
+        if (!ds.sessions.spendResetToken(hash, now)) {
+          throw ApiRefusal.unauthorized('Invalid or expired reset token');
+        }
         // Any other link sent to this account is void too.
-        ds.db
-          .prepare('UPDATE reset_tokens SET used_at = ? WHERE employee_id = ? AND used_at IS NULL')
-          .run(now, row.employee_id);
-        ds.db
-          .prepare('UPDATE employees SET password_hash = ? WHERE id = ?')
-          .run(passwordHash, row.employee_id);
+        ds.sessions.spendResetTokensOf(row.employee_id, now);
+        ds.employees.setPasswordHash(row.employee_id, passwordHash);
         // Every session opened before ends now, access tokens included.
-        ctx.tokens.endSessions(ds.db, row.employee_id);
-      })();
+        ctx.tokens.endSessions(ds, row.employee_id);
+      });
       return ok(true);
     },
   );

@@ -1,24 +1,16 @@
 import type { FastifyInstance } from 'fastify';
-import { ApiRefusal } from '../api-refusal.js';
-import { requireStore } from '../auth-guard.js';
-import { resourceBusy, resourcesNeeded } from '../availability.js';
-import type { AppContext } from '../context.js';
-import type { DataSet } from '../data-set.js';
-import { instantOf } from '../date-params.js';
-import type { Db } from '../database.js';
-import { ok } from '../envelope.js';
-import { page } from '../paging.js';
-import type { ItemRow } from '../rows.js';
-import { dateTimeText, idText, pageQuery, params } from '../schemas.js';
-import { toWire } from '../zoned-time.js';
-
-interface CategoryRow {
-  id: string;
-  store_id: string;
-  name: string;
-  description: string;
-  position: number;
-}
+import { ApiRefusal } from '../domain/api-refusal.js';
+import { requireStore } from '../http/auth-guard.js';
+import { resourceBusy, resourcesNeeded } from '../domain/availability.js';
+import type { AppContext } from '../http/context.js';
+import type { DataSet } from '../data/data-set.js';
+import { instantOf } from '../domain/date-params.js';
+import { ok } from '../http/envelope.js';
+import { page } from '../http/paging.js';
+import type { ItemRow } from '../data/rows.js';
+import type { CategoryRow } from '../data/repositories/catalogue.repository.js';
+import { dateTimeText, idText, pageQuery, params } from '../http/schemas.js';
+import { toWire } from '../data/zoned-time.js';
 
 function categoryRecord(c: CategoryRow) {
   return {
@@ -30,11 +22,7 @@ function categoryRecord(c: CategoryRow) {
   };
 }
 
-export function itemRecords(db: Db, items: ItemRow[]) {
-  const resources = db.prepare(
-    `SELECT r.id, r.name FROM item_resources ir JOIN resources r ON r.id = ir.resource_id
-     WHERE ir.item_id = ? ORDER BY r.name`,
-  );
+function itemRecords(items: ItemRow[], resources: Map<string, { id: string; name: string }[]>) {
   return items.map((i) => ({
     id: i.id,
     storeID: i.store_id,
@@ -44,16 +32,10 @@ export function itemRecords(db: Db, items: ItemRow[]) {
     duration: i.duration,
     regularPrice: i.regular_price,
     ...(i.tax_id ? { taxID: i.tax_id } : {}),
-    resources: resources.all(i.id) as { id: string; name: string }[],
+    resources: resources.get(i.id) ?? [],
     enableResources: i.enable_resources === 1,
     orderIndex: i.position,
   }));
-}
-
-function taxRates(db: Db, storeId: string) {
-  return db
-    .prepare('SELECT id, store_id AS storeID, name, rate FROM taxes WHERE store_id = ? ORDER BY id')
-    .all(storeId) as { id: string; storeID: string; name: string; rate: number }[];
 }
 
 export function catalogueRoutes(api: FastifyInstance, _ctx: AppContext, ds: DataSet): void {
@@ -62,10 +44,7 @@ export function catalogueRoutes(api: FastifyInstance, _ctx: AppContext, ds: Data
     { schema: { params: params('storeID') } },
     async (request) => {
       requireStore(request, request.params.storeID);
-      const rows = ds.db
-        .prepare('SELECT * FROM categories WHERE store_id = ? ORDER BY position, id')
-        .all(request.params.storeID) as CategoryRow[];
-      return ok(rows.map(categoryRecord));
+      return ok(ds.catalogue.categories(request.params.storeID).map(categoryRecord));
     },
   );
 
@@ -76,15 +55,8 @@ export function catalogueRoutes(api: FastifyInstance, _ctx: AppContext, ds: Data
       const { storeID } = request.params;
       requireStore(request, storeID);
       const { limit, offset } = page(request.query.pageIndex, request.query.pageSize);
-      const rows = ds.db
-        .prepare(
-          'SELECT * FROM categories WHERE store_id = ? ORDER BY position, id LIMIT ? OFFSET ?',
-        )
-        .all(storeID, limit, offset) as CategoryRow[];
-      const { n } = ds.db
-        .prepare('SELECT COUNT(*) AS n FROM categories WHERE store_id = ?')
-        .get(storeID) as { n: number };
-      return ok({ list: rows.map(categoryRecord), totalCount: n });
+      const { rows, total } = ds.catalogue.pageOfCategories(storeID, limit, offset);
+      return ok({ list: rows.map(categoryRecord), totalCount: total });
     },
   );
 
@@ -93,10 +65,8 @@ export function catalogueRoutes(api: FastifyInstance, _ctx: AppContext, ds: Data
     { schema: { params: params('storeID') } },
     async (request) => {
       requireStore(request, request.params.storeID);
-      const rows = ds.db
-        .prepare('SELECT * FROM items WHERE store_id = ? ORDER BY position, id')
-        .all(request.params.storeID) as ItemRow[];
-      return ok(itemRecords(ds.db, rows));
+      const items = ds.catalogue.items(request.params.storeID);
+      return ok(itemRecords(items, ds.catalogue.resourcesOfItems(items.map((i) => i.id))));
     },
   );
 
@@ -146,7 +116,7 @@ export function catalogueRoutes(api: FastifyInstance, _ctx: AppContext, ds: Data
     { schema: { params: params('storeID') } },
     async (request) => {
       requireStore(request, request.params.storeID);
-      return ok(taxRates(ds.db, request.params.storeID));
+      return ok(ds.catalogue.taxes(request.params.storeID));
     },
   );
 
@@ -156,16 +126,7 @@ export function catalogueRoutes(api: FastifyInstance, _ctx: AppContext, ds: Data
     async (request) => {
       const { storeID } = request.params;
       requireStore(request, storeID);
-      const groups = ds.db
-        .prepare(
-          'SELECT id, store_id AS storeID, name FROM tax_groups WHERE store_id = ? ORDER BY id',
-        )
-        .all(storeID) as { id: string; storeID: string; name: string }[];
-      const members = ds.db.prepare(
-        `SELECT t.id, t.name, t.rate FROM tax_group_members m JOIN taxes t ON t.id = m.tax_id
-         WHERE m.group_id = ? ORDER BY m.position`,
-      );
-      return ok(groups.map((g) => ({ ...g, taxes: members.all(g.id) })));
+      return ok(ds.catalogue.taxGroups(storeID));
     },
   );
 }

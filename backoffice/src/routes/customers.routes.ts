@@ -1,15 +1,15 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import { ApiRefusal } from '../api-refusal.js';
-import { requireStore } from '../auth-guard.js';
-import { findBadText } from '../bad-text.js';
-import { checkName } from '../check-name.js';
-import type { AppContext } from '../context.js';
-import type { DataSet } from '../data-set.js';
-import { ok } from '../envelope.js';
-import { page } from '../paging.js';
-import type { CustomerRow } from '../rows.js';
-import { pageQuery, params, shortText, wholeNumberText } from '../schemas.js';
+import { ApiRefusal } from '../domain/api-refusal.js';
+import { requireStore } from '../http/auth-guard.js';
+import { findBadText } from '../http/bad-text.js';
+import { checkName } from '../http/check-name.js';
+import type { AppContext } from '../http/context.js';
+import type { DataSet } from '../data/data-set.js';
+import { ok } from '../http/envelope.js';
+import { page } from '../http/paging.js';
+import type { CustomerRow } from '../data/rows.js';
+import { pageQuery, params, shortText, wholeNumberText } from '../http/schemas.js';
 
 export function customerRecord(c: CustomerRow) {
   return {
@@ -56,8 +56,6 @@ interface CreateBody {
 }
 
 export function customersRoutes(api: FastifyInstance, _ctx: AppContext, ds: DataSet): void {
-  const ORDER = 'ORDER BY first_name COLLATE NOCASE, last_name COLLATE NOCASE, id';
-
   api.get<{ Params: { storeID: string }; Querystring: { pageIndex: string; pageSize: string } }>(
     '/customers/store/:storeID',
     { schema: { params: params('storeID'), querystring: pageQuery } },
@@ -65,13 +63,8 @@ export function customersRoutes(api: FastifyInstance, _ctx: AppContext, ds: Data
       const { storeID } = request.params;
       requireStore(request, storeID);
       const { limit, offset } = page(request.query.pageIndex, request.query.pageSize);
-      const list = ds.db
-        .prepare(`SELECT * FROM customers WHERE store_id = ? ${ORDER} LIMIT ? OFFSET ?`)
-        .all(storeID, limit, offset) as CustomerRow[];
-      const { n } = ds.db
-        .prepare('SELECT COUNT(*) AS n FROM customers WHERE store_id = ?')
-        .get(storeID) as { n: number };
-      return ok({ list: list.map(customerRecord), totalCount: n });
+      const { rows, total } = ds.customers.pageOfStore(storeID, limit, offset);
+      return ok({ list: rows.map(customerRecord), totalCount: total });
     },
   );
 
@@ -106,19 +99,8 @@ export function customersRoutes(api: FastifyInstance, _ctx: AppContext, ds: Data
       const text = decoded.trim().toLocaleLowerCase('en-US');
       const digits = text.replace(/[\s()+.-]/g, '');
       const phoneText = /^\d+$/.test(digits) ? digits : text;
-      // instr matches the term as it is: no character of it has a meaning of its own.
-      const where = `store_id = ? AND (? = '' OR instr(fold(first_name), ?) > 0
-        OR instr(fold(last_name), ?) > 0
-        OR instr(fold(first_name || ' ' || last_name), ?) > 0
-        OR instr(fold(email), ?) > 0 OR instr(phone, ?) > 0)`;
-      const args = [storeID, text, text, text, text, text, phoneText];
-      const list = ds.db
-        .prepare(`SELECT * FROM customers WHERE ${where} ${ORDER} LIMIT ? OFFSET ?`)
-        .all(...args, limit, offset) as CustomerRow[];
-      const { n } = ds.db
-        .prepare(`SELECT COUNT(*) AS n FROM customers WHERE ${where}`)
-        .get(...args) as { n: number };
-      return ok({ list: list.map(customerRecord), totalCount: n });
+      const { rows, total } = ds.customers.search(storeID, text, phoneText, limit, offset);
+      return ok({ list: rows.map(customerRecord), totalCount: total });
     },
   );
 
@@ -162,37 +144,26 @@ export function customersRoutes(api: FastifyInstance, _ctx: AppContext, ds: Data
       if (dob !== null && Number.isNaN(Date.parse(dob))) {
         throw ApiRefusal.badRequest('dob must be a date, e.g. 1990-05-01');
       }
-      if (
-        phone !== '' &&
-        ds.db
-          .prepare('SELECT 1 FROM customers WHERE store_id = ? AND phone = ?')
-          .get(body.storeID, phone)
-      ) {
+      if (phone !== '' && ds.customers.phoneTaken(body.storeID, phone)) {
         throw ApiRefusal.badRequest(DUPLICATE_PHONE);
       }
       const id = randomUUID();
       try {
-        ds.db
-          .prepare(
-            `INSERT INTO customers (id, store_id, first_name, last_name, email, phone,
-               additional_info, gender, avatar, notes, dob, type, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            id,
-            body.storeID,
-            (body.firstName ?? '').trim(),
-            (body.lastName ?? '').trim(),
-            email,
-            phone,
-            body.additionalInfo ?? '',
-            body.gender ?? '',
-            body.avatar ?? '',
-            body.notes ?? '',
-            dob,
-            body.type ?? '',
-            Date.now(),
-          );
+        ds.customers.insert({
+          id,
+          store_id: body.storeID,
+          first_name: (body.firstName ?? '').trim(),
+          last_name: (body.lastName ?? '').trim(),
+          email,
+          phone,
+          additional_info: body.additionalInfo ?? '',
+          gender: body.gender ?? '',
+          avatar: body.avatar ?? '',
+          notes: body.notes ?? '',
+          dob,
+          type: body.type ?? '',
+          created_at: Date.now(),
+        });
       } catch (err) {
         // Two registrations of one number at the same moment: the unique index decides.
         if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') {
@@ -200,8 +171,7 @@ export function customersRoutes(api: FastifyInstance, _ctx: AppContext, ds: Data
         }
         throw err;
       }
-      const row = ds.db.prepare('SELECT * FROM customers WHERE id = ?').get(id) as CustomerRow;
-      return ok(customerRecord(row));
+      return ok(customerRecord(ds.customers.findById(id)!));
     },
   );
 
@@ -211,9 +181,7 @@ export function customersRoutes(api: FastifyInstance, _ctx: AppContext, ds: Data
     async (request) => {
       const { storeID, phone } = request.params;
       requireStore(request, storeID);
-      const row = ds.db
-        .prepare("SELECT * FROM customers WHERE store_id = ? AND phone = ? AND phone <> ''")
-        .get(storeID, phone) as CustomerRow | undefined;
+      const row = ds.customers.findByPhone(storeID, phone);
       if (!row) throw ApiRefusal.notFound('Client not found');
       return ok(customerRecord(row));
     },
@@ -223,8 +191,7 @@ export function customersRoutes(api: FastifyInstance, _ctx: AppContext, ds: Data
     '/customers/:id',
     { schema: { params: params('id') } },
     async (request) => {
-      const row = ds.db.prepare('SELECT * FROM customers WHERE id = ?').get(request.params.id) as
-        CustomerRow | undefined;
+      const row = ds.customers.findById(request.params.id);
       if (!row) throw ApiRefusal.notFound('Client not found');
       requireStore(request, row.store_id);
       return ok(customerRecord(row));

@@ -1,4 +1,4 @@
-import type { EmployeeRow } from '../rows.js';
+import type { EmployeeRow } from '../data/rows.js';
 
 export function employeeRecord(e: EmployeeRow) {
   return {

@@ -1,13 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { ApiRefusal } from '../api-refusal.js';
-import { requireStore, signedIn } from '../auth-guard.js';
-import { availableStaff, bookableStaff } from '../availability.js';
-import type { AppContext } from '../context.js';
-import type { DataSet } from '../data-set.js';
-import { windowOf } from '../date-params.js';
-import { ok } from '../envelope.js';
-import type { EmployeeRow } from '../rows.js';
-import { dateTimeText, params } from '../schemas.js';
+import { ApiRefusal } from '../domain/api-refusal.js';
+import { requireStore, signedIn } from '../http/auth-guard.js';
+import { availableStaff, bookableStaff } from '../domain/availability.js';
+import type { AppContext } from '../http/context.js';
+import type { DataSet } from '../data/data-set.js';
+import { windowOf } from '../domain/date-params.js';
+import { ok } from '../http/envelope.js';
+import { dateTimeText, params } from '../http/schemas.js';
 import { employeeRecord } from './employee-record.js';
 
 export function employeesRoutes(api: FastifyInstance, _ctx: AppContext, ds: DataSet): void {
@@ -47,9 +46,7 @@ export function employeesRoutes(api: FastifyInstance, _ctx: AppContext, ds: Data
     '/employees/:id',
     { schema: { params: params('id') } },
     async (request) => {
-      const employee = ds.db
-        .prepare('SELECT * FROM employees WHERE id = ?')
-        .get(request.params.id) as EmployeeRow | undefined;
+      const employee = ds.employees.findById(request.params.id);
       if (!employee) throw ApiRefusal.notFound('Employee not found');
       requireStore(request, employee.store_id);
       return ok(employeeRecord(employee));

@@ -1,23 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { ApiRefusal } from '../api-refusal.js';
-import { requireStore, signedIn } from '../auth-guard.js';
-import type { AppContext } from '../context.js';
-import type { DataSet } from '../data-set.js';
-import { windowOf } from '../date-params.js';
-import { ok } from '../envelope.js';
-import { booleanText, dateTimeText, idText, params } from '../schemas.js';
-import { toWire } from '../zoned-time.js';
-
-interface PunchRow {
-  id: string;
-  store_id: string;
-  employee_id: string;
-  first_name: string;
-  last_name: string;
-  start_at: number;
-  end_at: number | null;
-  breaks: string;
-}
+import { ApiRefusal } from '../domain/api-refusal.js';
+import { requireStore, signedIn } from '../http/auth-guard.js';
+import type { AppContext } from '../http/context.js';
+import type { DataSet } from '../data/data-set.js';
+import { windowOf } from '../domain/date-params.js';
+import { ok } from '../http/envelope.js';
+import { booleanText, dateTimeText, idText, params } from '../http/schemas.js';
+import { toWire } from '../data/zoned-time.js';
 
 export function storeResourcesRoutes(api: FastifyInstance, _ctx: AppContext, ds: DataSet): void {
   api.get<{ Params: { storeID: string } }>(
@@ -25,19 +14,8 @@ export function storeResourcesRoutes(api: FastifyInstance, _ctx: AppContext, ds:
     { schema: { params: params('storeID') } },
     async (request) => {
       requireStore(request, request.params.storeID);
-      const rows = ds.db
-        .prepare(
-          'SELECT id, store_id, name, type, enable FROM payment_methods WHERE store_id = ? ORDER BY position',
-        )
-        .all(request.params.storeID) as {
-        id: string;
-        store_id: string;
-        name: string;
-        type: string;
-        enable: number;
-      }[];
       return ok(
-        rows.map((r) => ({
+        ds.stores.paymentMethods(request.params.storeID).map((r) => ({
           id: r.id,
           storeID: r.store_id,
           name: r.name,
@@ -53,34 +31,13 @@ export function storeResourcesRoutes(api: FastifyInstance, _ctx: AppContext, ds:
     { schema: { params: params('storeID') } },
     async (request) => {
       requireStore(request, request.params.storeID);
-      return ok(
-        ds.db
-          .prepare(
-            'SELECT id, store_id AS storeID, name, type FROM reasons WHERE store_id = ? ORDER BY position',
-          )
-          .all(request.params.storeID),
-      );
+      return ok(ds.stores.reasons(request.params.storeID));
     },
   );
 
   const punches = (storeId: string, employeeIds: string[] | null, start: number, end: number) => {
     const tz = ds.timeZoneOf(storeId);
-    const rows = ds.db
-      .prepare(
-        `SELECT p.*, e.first_name, e.last_name FROM time_punches p
-         JOIN employees e ON e.id = p.employee_id
-         WHERE p.store_id = ? AND p.start_at < ? AND COALESCE(p.end_at, p.start_at) >= ?
-           AND (? IS NULL OR p.employee_id IN (SELECT value FROM json_each(?)))
-         ORDER BY p.start_at, e.position`,
-      )
-      .all(
-        storeId,
-        end,
-        start,
-        employeeIds ? 1 : null,
-        JSON.stringify(employeeIds ?? []),
-      ) as PunchRow[];
-    return rows.map((p) => ({
+    return ds.employees.punches(storeId, employeeIds, start, end).map((p) => ({
       id: p.id,
       storeID: p.store_id,
       employeeID: p.employee_id,
@@ -116,12 +73,8 @@ export function storeResourcesRoutes(api: FastifyInstance, _ctx: AppContext, ds:
       const employee = signedIn(request);
       const { start, end } = windowOf(request.body.startDate, request.body.endDate);
       const ids = request.body.employeeIDs;
-      const foreign = ds.db
-        .prepare(
-          `SELECT 1 FROM employees WHERE id IN (SELECT value FROM json_each(?)) AND store_id <> ?`,
-        )
-        .get(JSON.stringify(ids), employee.store_id);
-      if (foreign) throw ApiRefusal.forbidden('Some of these employees belong to another store');
+      if (ds.employees.anyOutsideStore(ids, employee.store_id))
+        throw ApiRefusal.forbidden('Some of these employees belong to another store');
       return ok(punches(employee.store_id, ids, start, end));
     },
   );

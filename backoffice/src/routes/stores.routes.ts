@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { ApiRefusal } from '../api-refusal.js';
-import { requireStore } from '../auth-guard.js';
-import type { AppContext } from '../context.js';
-import type { DataSet } from '../data-set.js';
-import { ok } from '../envelope.js';
-import { params } from '../schemas.js';
+import { ApiRefusal } from '../domain/api-refusal.js';
+import { requireStore } from '../http/auth-guard.js';
+import type { AppContext } from '../http/context.js';
+import type { DataSet } from '../data/data-set.js';
+import { ok } from '../http/envelope.js';
+import { params } from '../http/schemas.js';
 
 export function storesRoutes(api: FastifyInstance, _ctx: AppContext, ds: DataSet): void {
   api.get<{ Params: { storeID: string } }>(
@@ -13,11 +13,9 @@ export function storesRoutes(api: FastifyInstance, _ctx: AppContext, ds: DataSet
     async (request) => {
       const { storeID } = request.params;
       requireStore(request, storeID);
-      const row = ds.db
-        .prepare('SELECT settings FROM booking_settings WHERE store_id = ?')
-        .get(storeID) as { settings: string } | undefined;
-      if (!row) throw ApiRefusal.notFound('Store is not set up');
-      return ok({ storeID, ...(JSON.parse(row.settings) as Record<string, unknown>) });
+      const settings = ds.stores.bookingSettings(storeID);
+      if (settings === undefined) throw ApiRefusal.notFound('Store is not set up');
+      return ok({ storeID, ...(JSON.parse(settings) as Record<string, unknown>) });
     },
   );
 

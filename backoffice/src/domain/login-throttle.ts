@@ -1,5 +1,13 @@
 import { clientKey } from './client-key.js';
-import type { LoginThrottleSettings } from './settings.js';
+
+export interface LoginThrottleSettings {
+  /** Failed sign-ins for one account (e-mail address) within the window. */
+  accountFailures: number;
+  /** Failed sign-ins and registrations from one client address within the window. */
+  clientFailures: number;
+  /** Length of the sliding window, in seconds. */
+  windowSeconds: number;
+}
 
 /** Failures within the window, oldest first, and attempts whose outcome is not known yet. */
 interface Tally {

@@ -1,8 +1,8 @@
 import { ApiRefusal } from './api-refusal.js';
 import { canTake, resourceBusy, resourcesNeeded } from './availability.js';
-import type { Db } from './database.js';
+import type { Db } from '../data/database.js';
 import { ErrorCode } from './error-codes.js';
-import type { DetailRow, EmployeeRow, StoreRow } from './rows.js';
+import type { DetailRow, EmployeeRow, StoreRow } from '../data/rows.js';
 
 /**
  * Refuses to bring a cancelled or no-showed appointment back when its staff or resources have

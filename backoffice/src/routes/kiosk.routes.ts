@@ -2,7 +2,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { failure } from './envelope.js';
+import { failure } from '../http/envelope.js';
 
 /** Paths that never fall back to the kiosk's index.html. */
 const SERVER_PREFIXES = [

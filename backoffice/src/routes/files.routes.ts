@@ -1,6 +1,6 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
-import type { DataSet } from './data-set.js';
+import type { DataSet } from '../data/data-set.js';
 
 const TYPES: Record<string, string> = { '.svg': 'image/svg+xml' };
 

@@ -1,6 +1,6 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import type { WebSocket } from 'ws';
-import { clientKey } from './client-key.js';
+import { clientKey } from '../domain/client-key.js';
 
 /** Record separator that ends every message of the JSON hub protocol. */
 const RS = '\u001e';

@@ -1,12 +1,12 @@
-import type { DataSet } from './data-set.js';
+import type { DataSet } from '../data/data-set.js';
 import type { FaultInjector } from './fault-injector.js';
-import type { Hub } from './hub.js';
-import type { LoginThrottle } from './login-throttle.js';
-import type { Outbox } from './outbox.js';
-import type { PasswordCache } from './password-cache.js';
+import type { Hub } from '../hub/hub.js';
+import type { LoginThrottle } from '../domain/login-throttle.js';
+import type { Outbox } from '../domain/outbox.js';
+import type { PasswordCache } from '../domain/password-cache.js';
 import type { RequestLog } from './request-log.js';
 import type { Settings } from './settings.js';
-import type { TokenService } from './token-service.js';
+import type { TokenService } from '../domain/token-service.js';
 
 /** Everything the routes share. */
 export interface AppContext {

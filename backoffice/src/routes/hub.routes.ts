@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { failure } from './envelope.js';
-import type { Hub } from './hub.js';
+import { failure } from '../http/envelope.js';
+import type { Hub } from '../hub/hub.js';
 
 export function hubRoutes(app: FastifyInstance, hub: Hub): void {
   app.post('/hub/negotiate', async (_request, reply) => {

@@ -1,15 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
-import { DEFAULT_DEMO_PASSWORD } from './demo-facts.js';
-
-export interface LoginThrottleSettings {
-  /** Failed sign-ins for one account (e-mail address) within the window. */
-  accountFailures: number;
-  /** Failed sign-ins and registrations from one client address within the window. */
-  clientFailures: number;
-  /** Length of the sliding window, in seconds. */
-  windowSeconds: number;
-}
+import { DEFAULT_DEMO_PASSWORD } from '../data/demo-facts.js';
+import type { LoginThrottleSettings } from '../domain/login-throttle.js';
 
 export interface Settings {
   port: number;
@@ -28,9 +20,9 @@ export interface Settings {
 }
 
 export const DEFAULT_TOKEN_SECRET = 'trelva-demo-back-office-signing-key-not-for-production';
-export { DEFAULT_DEMO_PASSWORD } from './demo-facts.js';
+export { DEFAULT_DEMO_PASSWORD } from '../data/demo-facts.js';
 
-const repoRoot = path.resolve(fileURLToPath(new URL('../../', import.meta.url)));
+const repoRoot = path.resolve(fileURLToPath(new URL('../../../', import.meta.url)));
 
 export function defaultSettings(): Settings {
   return {

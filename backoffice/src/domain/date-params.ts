@@ -1,5 +1,5 @@
 import { ApiRefusal } from './api-refusal.js';
-import { parseInstant } from './zoned-time.js';
+import { parseInstant } from '../data/zoned-time.js';
 
 /** An ISO 8601 date-time with offset, or a 400 naming the field. */
 export function instantOf(field: string, text: string): number {

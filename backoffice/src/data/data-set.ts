@@ -4,6 +4,13 @@ import { openDatabase, type Db } from './database.js';
 import { PRODUCTION_PICTURES, STAGING_PICTURES, writePictures } from './pictures.js';
 import { seedDataSet, type DataSetName } from './seed.js';
 import type { StoreRow } from './rows.js';
+import { AppointmentsRepository } from './repositories/appointments.repository.js';
+import { CatalogueRepository } from './repositories/catalogue.repository.js';
+import { CustomersRepository } from './repositories/customers.repository.js';
+import { EmployeesRepository } from './repositories/employees.repository.js';
+import { RecordsRepository } from './repositories/records.repository.js';
+import { SessionsRepository } from './repositories/sessions.repository.js';
+import { StoresRepository } from './repositories/stores.repository.js';
 
 export const VERSION_FILE = 'Resources/Configurations/checkin-app-version-config.json';
 export const DEFAULT_VERSION = { android: '1.0.0', ios: '1.0.0' };
@@ -12,6 +19,13 @@ export const DEFAULT_VERSION = { android: '1.0.0', ios: '1.0.0' };
 export class DataSet {
   readonly db: Db;
   readonly filesDir: string;
+  readonly customers: CustomersRepository;
+  readonly appointments: AppointmentsRepository;
+  readonly employees: EmployeesRepository;
+  readonly catalogue: CatalogueRepository;
+  readonly sessions: SessionsRepository;
+  readonly stores: StoresRepository;
+  readonly records: RecordsRepository;
 
   constructor(
     readonly name: DataSetName,
@@ -19,6 +33,13 @@ export class DataSet {
   ) {
     this.filesDir = path.join(dataDir, 'files', name);
     this.db = openDatabase(path.join(dataDir, `${name}.sqlite`));
+    this.customers = new CustomersRepository(this.db);
+    this.appointments = new AppointmentsRepository(this.db);
+    this.employees = new EmployeesRepository(this.db);
+    this.catalogue = new CatalogueRepository(this.db);
+    this.sessions = new SessionsRepository(this.db);
+    this.stores = new StoresRepository(this.db);
+    this.records = new RecordsRepository(this.db);
   }
 
   get apiPrefix(): string {
@@ -30,8 +51,7 @@ export class DataSet {
   }
 
   isSeeded(): boolean {
-    const row = this.db.prepare('SELECT COUNT(*) AS n FROM stores').get() as { n: number };
-    return row.n > 0 && existsSync(path.join(this.filesDir, VERSION_FILE));
+    return this.stores.count() > 0 && existsSync(path.join(this.filesDir, VERSION_FILE));
   }
 
   seed(passwordHashes: Map<string, string>, timeZone: string, now = Date.now()): void {
@@ -50,8 +70,12 @@ export class DataSet {
   }
 
   store(storeId: string): StoreRow | undefined {
-    return this.db.prepare('SELECT * FROM stores WHERE id = ?').get(storeId) as
-      StoreRow | undefined;
+    return this.stores.findById(storeId);
+  }
+
+  /** Runs `work` in one transaction: all of its writes stand, or none. */
+  transaction<T>(work: () => T): T {
+    return this.db.transaction(work)();
   }
 
   timeZoneOf(storeId: string): string {

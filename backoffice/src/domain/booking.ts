@@ -1,11 +1,11 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { ApiRefusal } from './api-refusal.js';
 import { bookableStaff, canTake, resourceBusy, resourcesNeeded } from './availability.js';
-import type { Db } from './database.js';
+import type { Db } from '../data/database.js';
 import { instantOf } from './date-params.js';
 import { ErrorCode } from './error-codes.js';
-import type { AppointmentRow, EmployeeRow, ItemRow, StoreRow } from './rows.js';
-import { localParts } from './zoned-time.js';
+import type { AppointmentRow, EmployeeRow, ItemRow, StoreRow } from '../data/rows.js';
+import { localParts } from '../data/zoned-time.js';
 
 export const STATUSES = [
   'PENDING',

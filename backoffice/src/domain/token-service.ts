@@ -1,8 +1,7 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { SignJWT, compactVerify, errors, jwtVerify } from 'jose';
-import type { Statement } from 'better-sqlite3';
-import type { Db } from './database.js';
-import type { EmployeeRow } from './rows.js';
+import type { DataSet } from '../data/data-set.js';
+import type { EmployeeRow } from '../data/rows.js';
 import { hashOpaqueToken, newOpaqueToken } from './opaque-token.js';
 import { ApiRefusal } from './api-refusal.js';
 
@@ -34,8 +33,6 @@ export interface TokenPair {
  */
 export class TokenService {
   private readonly key: Uint8Array;
-  /** The lookup every signed-in request makes, prepared once per database. */
-  private readonly liveLookups = new WeakMap<Db, Statement>();
   accessTtlSeconds: number;
   refreshTtlSeconds: number;
 
@@ -84,7 +81,7 @@ export class TokenService {
   }
 
   /** Claims of a valid, unexpired access token of a live session; a 401 refusal otherwise. */
-  async verifyAccess(db: Db, token: string): Promise<AccessClaims> {
+  async verifyAccess(ds: DataSet, token: string): Promise<AccessClaims> {
     let claims: AccessClaims;
     try {
       const { payload } = await jwtVerify(token, this.key, {
@@ -96,13 +93,8 @@ export class TokenService {
       if (err instanceof errors.JWTExpired) throw ApiRefusal.unauthorized('Token has expired');
       throw ApiRefusal.unauthorized('Invalid token');
     }
-    let lookup = this.liveLookups.get(db);
-    if (!lookup) {
-      lookup = db.prepare('SELECT 1 FROM access_tokens WHERE token_hash = ? AND expires_at > ?');
-      this.liveLookups.set(db, lookup);
-    }
-    const live = lookup.get(hashOpaqueToken(token), Date.now());
-    if (!live) throw ApiRefusal.unauthorized('Session has ended');
+    if (!ds.sessions.isLiveAccess(hashOpaqueToken(token), Date.now()))
+      throw ApiRefusal.unauthorized('Session has ended');
     return claims;
   }
 
@@ -123,99 +115,69 @@ export class TokenService {
   }
 
   /** A new pair, starting a new family. */
-  async issuePair(db: Db, employee: EmployeeRow): Promise<TokenPair> {
+  async issuePair(ds: DataSet, employee: EmployeeRow): Promise<TokenPair> {
     const accessToken = await this.signAccess(employee);
-    return db.transaction(() => this.record(db, employee.id, accessToken, randomUUID()))();
+    return ds.transaction(() => this.record(ds, employee.id, accessToken, randomUUID()));
   }
 
   /**
    * Exchanges a refresh token once, for a pair of the same family. A spent token presented again
    * means that it was copied: its whole family ends, the pair issued from it too.
    */
-  async rotate(db: Db, accessToken: string, refreshToken: string): Promise<TokenPair> {
+  async rotate(ds: DataSet, accessToken: string, refreshToken: string): Promise<TokenPair> {
     const claims = await this.verifySignatureOnly(accessToken);
     const hash = hashOpaqueToken(refreshToken);
-    const row = db
-      .prepare(
-        'SELECT employee_id, expires_at, used_at, family_id FROM refresh_tokens WHERE token_hash = ?',
-      )
-      .get(hash) as
-      | { employee_id: string; expires_at: number; used_at: number | null; family_id: string }
-      | undefined;
+    const row = ds.sessions.findRefreshToken(hash);
     if (!row) throw ApiRefusal.unauthorized('Invalid refresh token');
     if (row.used_at !== null) {
-      this.endFamily(db, row.family_id);
+      ds.sessions.endFamily(row.family_id, Date.now());
       throw ApiRefusal.unauthorized('Invalid refresh token');
     }
     if (row.expires_at <= Date.now() || !claims || claims.UserId !== row.employee_id) {
       throw ApiRefusal.unauthorized('Invalid refresh token');
     }
-    const employee = db.prepare('SELECT * FROM employees WHERE id = ?').get(row.employee_id) as
-      EmployeeRow | undefined;
+    const employee = ds.employees.findById(row.employee_id);
     if (!employee) throw ApiRefusal.unauthorized('Invalid refresh token');
     const signed = await this.signAccess(employee);
     // Spending the old token and recording the new pair happen together or not at all.
-    const pair = db.transaction(() => {
-      const spent = db
-        .prepare('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ? AND used_at IS NULL')
-        .run(Date.now(), hash);
-      if (spent.changes !== 1) return undefined;
-      return this.record(db, employee.id, signed, row.family_id);
-    })();
+    const pair = ds.transaction(() => {
+      if (!ds.sessions.spendRefreshToken(hash, Date.now())) return undefined;
+      return this.record(ds, employee.id, signed, row.family_id);
+    });
     if (!pair) {
       // Another exchange of the same token got there first.
-      this.endFamily(db, row.family_id);
+      ds.sessions.endFamily(row.family_id, Date.now());
       throw ApiRefusal.unauthorized('Invalid refresh token');
     }
     return pair;
   }
 
   /** Records a signed access token and a new refresh token as a pair of the family. */
-  private record(db: Db, employeeId: string, accessToken: string, familyId: string): TokenPair {
+  private record(
+    ds: DataSet,
+    employeeId: string,
+    accessToken: string,
+    familyId: string,
+  ): TokenPair {
     const refreshToken = newOpaqueToken();
     const now = Date.now();
-    // Expired tokens are of no use any more, not even to detect a reuse.
-    db.prepare('DELETE FROM access_tokens WHERE expires_at <= ?').run(now);
-    db.prepare('DELETE FROM refresh_tokens WHERE expires_at <= ?').run(now);
-    db.prepare(
-      `INSERT INTO access_tokens (token_hash, employee_id, family_id, expires_at)
-       VALUES (?, ?, ?, ?)`,
-    ).run(hashOpaqueToken(accessToken), employeeId, familyId, now + this.accessTtlSeconds * 1000);
-    db.prepare(
-      `INSERT INTO refresh_tokens (token_hash, employee_id, expires_at, family_id)
-       VALUES (?, ?, ?, ?)`,
-    ).run(hashOpaqueToken(refreshToken), employeeId, now + this.refreshTtlSeconds * 1000, familyId);
+    ds.sessions.recordPair(
+      employeeId,
+      familyId,
+      { hash: hashOpaqueToken(accessToken), expiresAt: now + this.accessTtlSeconds * 1000 },
+      { hash: hashOpaqueToken(refreshToken), expiresAt: now + this.refreshTtlSeconds * 1000 },
+      now,
+    );
     return { accessToken, refreshToken };
   }
 
   /** The family of a live access token, if it has one. */
-  familyOf(db: Db, accessToken: string): string | undefined {
-    const row = db
-      .prepare('SELECT family_id FROM access_tokens WHERE token_hash = ?')
-      .get(hashOpaqueToken(accessToken)) as { family_id: string } | undefined;
-    return row?.family_id;
+  familyOf(ds: DataSet, accessToken: string): string | undefined {
+    return ds.sessions.familyOfAccess(hashOpaqueToken(accessToken));
   }
 
   /** Ends every session of the employee, but the family named to keep. */
-  endSessions(db: Db, employeeId: string, keepFamily = ''): void {
-    db.transaction(() => {
-      db.prepare(
-        `UPDATE refresh_tokens SET used_at = ?
-         WHERE employee_id = ? AND used_at IS NULL AND family_id <> ?`,
-      ).run(Date.now(), employeeId, keepFamily);
-      db.prepare('DELETE FROM access_tokens WHERE employee_id = ? AND family_id <> ?').run(
-        employeeId,
-        keepFamily,
-      );
-    })();
-  }
-
-  private endFamily(db: Db, familyId: string): void {
-    db.transaction(() => {
-      db.prepare(
-        'UPDATE refresh_tokens SET used_at = ? WHERE family_id = ? AND used_at IS NULL',
-      ).run(Date.now(), familyId);
-      db.prepare('DELETE FROM access_tokens WHERE family_id = ?').run(familyId);
-    })();
+  endSessions(ds: DataSet, employeeId: string, keepFamily = ''): void {
+    ds.sessions.endSessionsOf(employeeId, keepFamily, Date.now());
   }
 }

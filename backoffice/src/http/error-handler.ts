@@ -1,5 +1,5 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
-import { ApiRefusal } from './api-refusal.js';
+import { ApiRefusal } from '../domain/api-refusal.js';
 import { failure } from './envelope.js';
 
 export const BODY_LIMIT_BYTES = 256 * 1024;

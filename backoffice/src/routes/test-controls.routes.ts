@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { ApiRefusal } from './api-refusal.js';
-import type { AppContext } from './context.js';
-import type { DataSet } from './data-set.js';
-import { ok } from './envelope.js';
-import type { Fault } from './fault-injector.js';
-import { idText, shortText } from './schemas.js';
+import { ApiRefusal } from '../domain/api-refusal.js';
+import type { AppContext } from '../http/context.js';
+import type { DataSet } from '../data/data-set.js';
+import { ok } from '../http/envelope.js';
+import type { Fault } from '../http/fault-injector.js';
+import { idText, shortText } from '../http/schemas.js';
 
 const DAYS = ['monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday', 'sunday'];
 
@@ -175,9 +175,7 @@ export function testControlRoutes(test: FastifyInstance, ctx: AppContext): void 
       if (hours.some((h) => h.endTime < h.startTime)) {
         throw ApiRefusal.badRequest('endTime must not be before startTime');
       }
-      ds.db
-        .prepare('UPDATE stores SET business_hours = ? WHERE id = ?')
-        .run(JSON.stringify(hours), storeID);
+      ds.stores.setBusinessHours(storeID, JSON.stringify(hours));
       ctx.pushStoreUpdate(storeID);
       return ok({ storeID, businessHours: hours });
     },
@@ -211,9 +209,7 @@ export function testControlRoutes(test: FastifyInstance, ctx: AppContext): void 
     },
     async (request) => {
       const { id } = request.params;
-      const ds = [ctx.production, ctx.staging].find((d) =>
-        d.db.prepare('SELECT 1 FROM items WHERE id = ?').get(id),
-      );
+      const ds = [ctx.production, ctx.staging].find((d) => d.records.has('items', id));
       if (!ds) throw ApiRefusal.notFound(`No service ${id}`);
       const b = request.body;
       const columns: [string, string | number | null | undefined][] = [
@@ -228,13 +224,13 @@ export function testControlRoutes(test: FastifyInstance, ctx: AppContext): void 
       ];
       const changed = columns.filter(([, value]) => value !== undefined);
       if (changed.length) {
-        ds.db
-          .prepare(`UPDATE items SET ${changed.map(([c]) => `${c} = ?`).join(', ')} WHERE id = ?`)
-          .run(...changed.map(([, value]) => value ?? null), id);
+        ds.records.update(
+          'items',
+          id,
+          changed.map(([column, value]) => [column, value ?? null]),
+        );
       }
-      const { store_id } = ds.db.prepare('SELECT store_id FROM items WHERE id = ?').get(id) as {
-        store_id: string;
-      };
+      const store_id = ds.records.storeOf('items', id);
       ctx.pushStoreUpdate(store_id);
       return ok({ id, storeID: store_id });
     },
@@ -274,23 +270,17 @@ export function testControlRoutes(test: FastifyInstance, ctx: AppContext): void 
       if (!changed.length) {
         throw ApiRefusal.badRequest(`Give ${Object.keys(columns).join(' or ')}`);
       }
-      const ds = [ctx.production, ctx.staging].find((d) =>
-        d.db.prepare(`SELECT 1 FROM ${table} WHERE id = ?`).get(id),
-      );
+      const ds = [ctx.production, ctx.staging].find((d) => d.records.has(table, id));
       if (!ds) throw ApiRefusal.notFound(`No ${request.params.kind} ${id}`);
-      ds.db
-        .prepare(
-          `UPDATE ${table} SET ${changed.map(([, c]) => `${c} = ?`).join(', ')} WHERE id = ?`,
-        )
-        .run(...changed.map(([field]) => request.body[field as keyof typeof request.body]), id);
-      const storeID =
-        table === 'stores'
-          ? id
-          : (
-              ds.db.prepare(`SELECT store_id FROM ${table} WHERE id = ?`).get(id) as {
-                store_id: string;
-              }
-            ).store_id;
+      ds.records.update(
+        table,
+        id,
+        changed.map(([field, column]) => [
+          column,
+          request.body[field as keyof typeof request.body],
+        ]),
+      );
+      const storeID = ds.records.storeOf(table, id);
       ctx.pushStoreUpdate(storeID);
       return ok({ id, storeID });
     },

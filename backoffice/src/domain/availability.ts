@@ -1,6 +1,6 @@
-import type { Db } from './database.js';
-import type { EmployeeRow, StoreRow } from './rows.js';
-import { localParts, minutesOfDay, startOfLocalDay, type Weekday } from './zoned-time.js';
+import type { Db } from '../data/database.js';
+import type { EmployeeRow, StoreRow } from '../data/rows.js';
+import { localParts, minutesOfDay, startOfLocalDay, type Weekday } from '../data/zoned-time.js';
 
 export interface BusinessDay {
   dayOfWeek: Weekday;

@@ -1,6 +1,6 @@
-import type { Db } from './database.js';
-import type { AppointmentRow, DetailRow, DetailTaxRow } from './rows.js';
-import { toWire } from './zoned-time.js';
+import type { Db } from '../data/database.js';
+import type { AppointmentRow, DetailRow, DetailTaxRow } from '../data/rows.js';
+import { toWire } from '../data/zoned-time.js';
 
 interface DetailWithNames extends DetailRow {
   first_name: string | null;

@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ApiRefusal } from './api-refusal.js';
+import { ApiRefusal } from '../domain/api-refusal.js';
 import type { AppContext } from './context.js';
-import type { DataSet } from './data-set.js';
-import type { EmployeeRow } from './rows.js';
+import type { DataSet } from '../data/data-set.js';
+import type { EmployeeRow } from '../data/rows.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -23,14 +23,15 @@ export function bearerToken(request: FastifyRequest): string | undefined {
 
 /** Every route of the data set needs a valid access token of one of its employees, unless public. */
 export function installAuthGuard(api: FastifyInstance, ctx: AppContext, ds: DataSet): void {
-  const employeeOf = ds.db.prepare('SELECT * FROM employees WHERE id = ? AND store_id = ?');
   api.addHook('onRequest', async (request) => {
     if (request.is404 || request.routeOptions.config.public) return;
     const token = bearerToken(request);
     if (!token) throw ApiRefusal.unauthorized('Missing bearer token');
-    const claims = await ctx.tokens.verifyAccess(ds.db, token);
-    const employee = employeeOf.get(String(claims.UserId ?? ''), String(claims.StoreID ?? '')) as
-      EmployeeRow | undefined;
+    const claims = await ctx.tokens.verifyAccess(ds, token);
+    const employee = ds.employees.findInStore(
+      String(claims.UserId ?? ''),
+      String(claims.StoreID ?? ''),
+    );
     if (!employee) throw ApiRefusal.unauthorized('Invalid token');
     request.employee = employee;
   });

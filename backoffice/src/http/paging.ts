@@ -1,4 +1,4 @@
-import { ApiRefusal } from './api-refusal.js';
+import { ApiRefusal } from '../domain/api-refusal.js';
 
 export interface Page {
   limit: number;

@@ -1,4 +1,4 @@
-import { ApiRefusal } from './api-refusal.js';
+import { ApiRefusal } from '../domain/api-refusal.js';
 
 /** A letter, digit, punctuation mark or symbol: something a reader sees. */
 const VISIBLE = /[\p{L}\p{N}\p{P}\p{S}]/u;
