@@ -10,41 +10,12 @@ import {
   signInToHome,
 } from './kiosk';
 import { LOOKUP_FAILED, OFFLINE, OFFLINE_BAR } from './notices';
+import { shellCached } from './service-worker';
 
 const storeHeading = (page: Page) => page.getByRole('heading', { level: 1 });
 
 // These specs are about the service worker: let it in.
 test.use({ serviceWorkers: 'allow' });
-
-/**
- * Waits until the worker controls the page and holds every file of the app shell. The worker
- * fills its cache when it has a quiet moment, not at once.
- */
-async function shellCached(page: Page): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.state ?? null), {
-      timeout: 20_000,
-    })
-    .toBe('activated');
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          const manifest = (await (await fetch('/ngsw.json')).json()) as {
-            assetGroups: { name: string; urls: string[] }[];
-          };
-          const wanted = manifest.assetGroups.find((group) => group.name === 'shell')?.urls ?? [];
-          const name = (await caches.keys()).find((key) => key.endsWith(':assets:shell:cache'));
-          if (!name || wanted.length === 0) return false;
-          const held = new Set(
-            (await (await caches.open(name)).keys()).map((r) => new URL(r.url).pathname),
-          );
-          return wanted.every((url) => held.has(url));
-        }),
-      { timeout: 30_000 },
-    )
-    .toBe(true);
-}
 
 test.describe('a kiosk that starts without network', () => {
   test('signed in, it starts from the cache on the home screen, works offline and recovers by itself', async ({

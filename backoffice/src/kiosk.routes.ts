@@ -30,8 +30,13 @@ or start everything with:   npm start
 /** The placeholder pages' own inline style is all they need. */
 const PLACEHOLDER_POLICY = "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'";
 
-/** The service worker's scripts, as Angular's build writes them. */
-const SERVICE_WORKERS = new Set(['ngsw-worker.js', 'safety-worker.js', 'worker-basic.min.js']);
+/** The service worker's scripts: the kiosk's own and the ones Angular's build writes. */
+const SERVICE_WORKERS = new Set([
+  'kiosk-worker.js',
+  'ngsw-worker.js',
+  'safety-worker.js',
+  'worker-basic.min.js',
+]);
 
 /** Bundler output named by its content: it never changes under that name. */
 const HASHED = /-[A-Z0-9]{8}\.[a-z0-9]+$/;

@@ -62,7 +62,7 @@ export class AppUpdateService {
           break;
         case 'VERSION_INSTALLATION_FAILED':
           console.warn(
-            `[Update] version ${event.version.hash} not installed, the running one stays: ${event.error}`,
+            `[Update] version ${event.version.hash} not installed, the running one stays: ${firstLine(event.error)}`,
           );
           break;
       }
@@ -105,7 +105,7 @@ export class AppUpdateService {
           console.warn('[Update] no readable version manifest, the running version stays');
         }
       },
-      (error: unknown) => console.warn(`[Update] check failed: ${String(error)}`),
+      (error: unknown) => console.warn(`[Update] check failed: ${firstLine(error)}`),
     );
   }
 
@@ -127,7 +127,7 @@ export class AppUpdateService {
       () => this.reload(),
       (error: unknown) => {
         this.activating = false;
-        console.warn(`[Update] the new version could not be activated: ${String(error)}`);
+        console.warn(`[Update] the new version could not be activated: ${firstLine(error)}`);
       },
     );
   }
@@ -142,11 +142,18 @@ export class AppUpdateService {
     const storage = this.document.defaultView?.sessionStorage;
     const last = Number(storage?.getItem(RECOVERY_KEY));
     if (Number.isFinite(last) && last > 0 && Date.now() - last < RECOVERY_GUARD_MS) {
-      console.error(`[Update] cache still unusable after a reload, not reloading again: ${reason}`);
+      console.error(
+        `[Update] cache still unusable after a reload, not reloading again: ${firstLine(reason)}`,
+      );
       return;
     }
-    console.error(`[Update] cache unusable, reloading from the network: ${reason}`);
+    console.error(`[Update] cache unusable, reloading from the network: ${firstLine(reason)}`);
     storage?.setItem(RECOVERY_KEY, String(Date.now()));
     this.reload();
   }
+}
+
+/** The worker's errors come with their stack; the log gets one line per cause. */
+function firstLine(error: unknown): string {
+  return String(error).split('\n', 1)[0];
 }

@@ -17,7 +17,7 @@ import { AppUpdateService } from './app-update.service';
  */
 export function provideOfflineShell(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    provideServiceWorker('ngsw-worker.js'),
+    provideServiceWorker('kiosk-worker.js'),
     {
       provide: SwRegistrationOptions,
       useFactory: (): SwRegistrationOptions => ({
