@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { Backoffice } from './backoffice';
 import { PHONES, expect, test as base } from './fixtures';
-import { checkInKey, dial, expectHome, signInToHome } from './kiosk';
+import { dial, expectHome, signInToHome } from './kiosk';
 import { shellCached } from './service-worker';
 
 const BUILD = path.resolve('dist/kiosk/browser');
