@@ -14,6 +14,9 @@ export default defineConfig({
     viewport: { width: 1024, height: 768 },
     timezoneId: 'America/New_York',
     trace: 'off',
+    // The service worker would answer requests that specs route, count or fault on the page; only
+    // the specs about the worker itself let it in.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: findChromium(),
       args: [

@@ -27,17 +27,20 @@ export class Backoffice {
     readonly url: string,
     private process: ChildProcess,
     private readonly dataDir: string,
+    private readonly settings: Record<string, string> = {},
   ) {}
 
-  static async start(): Promise<Backoffice> {
+  /** `settings` are the back office's own, e.g. KIOSK_DIR for a build the test owns. */
+  static async start(settings: Record<string, string> = {}): Promise<Backoffice> {
     const dataDir = mkdtempSync(path.join(tmpdir(), 'kiosk-e2e-'));
-    const { url, child } = await Backoffice.spawn(dataDir, 0);
-    return new Backoffice(url.replace(/\/$/, ''), child, dataDir);
+    const { url, child } = await Backoffice.spawn(dataDir, 0, settings);
+    return new Backoffice(url.replace(/\/$/, ''), child, dataDir, settings);
   }
 
   private static async spawn(
     dataDir: string,
     port: number,
+    settings: Record<string, string> = {},
   ): Promise<{ url: string; child: ChildProcess }> {
     const child = spawn(process.execPath, [path.resolve('backoffice/dist/main.js')], {
       // The salon's day must be the browser's day: both run in the tests' zone.
@@ -50,6 +53,7 @@ export class Backoffice {
         // The tests sign in with the default password, whatever the shell around them has set.
         DEMO_PASSWORD: DEFAULT_DEMO_PASSWORD,
         TEST_CONTROLS: '1',
+        ...settings,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -83,7 +87,11 @@ export class Backoffice {
 
   /** Starts the server again on the same address with the data it had. */
   async resume(): Promise<void> {
-    const { child } = await Backoffice.spawn(this.dataDir, Number(new URL(this.url).port));
+    const { child } = await Backoffice.spawn(
+      this.dataDir,
+      Number(new URL(this.url).port),
+      this.settings,
+    );
     this.process = child;
   }
 

@@ -19,6 +19,9 @@ beforeAll(async () => {
   writeFileSync(path.join(kioskDir, 'index.html'), PAGE);
   writeFileSync(path.join(kioskDir, 'chunk-AB12CD34.js'), 'export {};');
   writeFileSync(path.join(kioskDir, 'assets', 'icons', 'solid.svg'), '<svg/>');
+  for (const file of ['kiosk-worker.js', 'ngsw-worker.js', 'ngsw.json']) {
+    writeFileSync(path.join(kioskDir, file), '{}');
+  }
   server = await startTestServer({ kioskDir });
 });
 afterAll(async () => {
@@ -35,6 +38,10 @@ describe('headers on everything served', () => {
     ['a deep link into the kiosk', '/app/booking/services', PAGE_HEADER, 'no-cache'],
     ['a hashed bundle', '/chunk-AB12CD34.js', OTHERS, 'public, max-age=31536000, immutable'],
     ['an asset under a fixed name', '/assets/icons/solid.svg', OTHERS, 'no-cache'],
+    // A worker fetches under its script's policy: the page's, so that it can fetch what the page does.
+    ['the service worker', '/kiosk-worker.js', PAGE_HEADER, 'no-cache'],
+    ["Angular's worker it loads", '/ngsw-worker.js', PAGE_HEADER, 'no-cache'],
+    ["the worker's version manifest", '/ngsw.json', OTHERS, 'no-cache'],
     ['an API answer', `/api/stores/${STORE}`, OTHERS, null],
     ['an unknown API path', '/api/no/such/path', OTHERS, null],
     [

@@ -17,6 +17,7 @@ import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { initialTotals, kb } from '../bundle-size.mjs';
 import { startBackoffice } from './backoffice.mjs';
+import { WARM_RESTART_BAR, printRestarts, restartRatios, warmRestarts } from './restart.mjs';
 import { serve } from './serve.mjs';
 import { soak } from './soak.mjs';
 
@@ -229,6 +230,14 @@ async function main() {
         await backoffice?.stop();
       }
     }
+    const dirOf = (name) => builds.find((build) => build.name === name).dir;
+    results.restart = await warmRestarts(browser, {
+      kioskDir: dirOf('kiosk'),
+      blankDir: dirOf('blank'),
+      runs: RUNS,
+      rates: RATES,
+      median,
+    });
   } finally {
     await browser.close();
   }
@@ -264,6 +273,12 @@ async function main() {
   }
 
   const missed = [];
+  results.restartRatios = restartRatios(results.restart, kiosk.startUp, RATES);
+  if (results.restartRatios.warmRestart4xVsBlank > WARM_RESTART_BAR) {
+    missed.push(
+      `warm restart at 4× CPU ${results.restartRatios.warmRestart4xVsBlank}× the blank app`,
+    );
+  }
   if (results.ratios.initialGzipVsBlankMaterial > BARS.initialGzipVsBlankMaterial) {
     missed.push(
       `initial JS ${results.ratios.initialGzipVsBlankMaterial}× the blank Material app (bar ${BARS.initialGzipVsBlankMaterial}×)`,
@@ -291,6 +306,7 @@ async function main() {
   results.missed = missed;
 
   printTable(results);
+  printRestarts(results.restart, results.restartRatios, RATES);
   mkdirSync('bench', { recursive: true });
   writeFileSync('bench/results.json', `${JSON.stringify(results, null, 2)}\n`);
   console.log('\nWrote bench/results.json');

@@ -19,4 +19,5 @@ export const environment: BuildEnvironment = {
   iosStoreUrl: 'https://apps.apple.com/app/id0000000000',
   appId: 'zez.uzuvoradiduviv.edivezi.vizudev',
   idleSeconds: 60,
+  serviceWorker: true,
 };

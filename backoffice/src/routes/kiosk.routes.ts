@@ -30,6 +30,14 @@ or start everything with:   npm start
 /** The placeholder pages' own inline style is all they need. */
 const PLACEHOLDER_POLICY = "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'none'";
 
+/** The service worker's scripts: the kiosk's own and the ones Angular's build writes. */
+const SERVICE_WORKERS = new Set([
+  'kiosk-worker.js',
+  'ngsw-worker.js',
+  'safety-worker.js',
+  'worker-basic.min.js',
+]);
+
 /** Bundler output named by its content: it never changes under that name. */
 const HASHED = /-[A-Z0-9]{8}\.[a-z0-9]+$/;
 
@@ -95,7 +103,9 @@ export async function kioskRoutes(app: FastifyInstance, kioskDir: string): Promi
       cacheControl: false,
       setHeaders(res, filePath) {
         const page = path.basename(filePath) === 'index.html';
-        if (page) res.setHeader('Content-Security-Policy', policy());
+        // A worker runs under its script's policy: the service worker fetches what the page does.
+        const worker = SERVICE_WORKERS.has(path.basename(filePath));
+        if (page || worker) res.setHeader('Content-Security-Policy', policy());
         // index.html names the current bundles and the manifests name the current version, so
         // they and every other file under a fixed name are revalidated; hashed bundles never are.
         res.setHeader(

@@ -29,6 +29,11 @@ export interface BuildEnvironment {
    * that no screen waits behind the busy overlay for ever. Read through `requestTimeoutSeconds`.
    */
   requestTimeoutSeconds?: number;
+  /**
+   * Whether the web build registers its service worker (the offline app shell and quiet updates).
+   * Off in development and in unit tests; the native shell never registers it whatever this says.
+   */
+  serviceWorker?: boolean;
 }
 
 export const DEFAULT_IDLE_SECONDS = 60;

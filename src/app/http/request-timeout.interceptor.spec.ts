@@ -69,4 +69,16 @@ describe('RequestTimeoutInterceptor', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     backend.verify();
   });
+
+  it.each<[string, number, object | string | null, number]>([
+    ["the service worker's empty 504 as a lost connection", 504, null, 0],
+    ["the service worker's empty text 504 as a lost connection", 504, '', 0],
+    ["a gateway's 504 with a page as the refusal it is", 504, '<h1>Gateway Timeout</h1>', 504],
+    ['an empty 503 as the refusal it is', 503, null, 503],
+  ])('passes %s', async (_name, code, body, expected) => {
+    const { http, backend } = setUp(5);
+    const failed = firstValueFrom(http.get('/api/c')).catch((e: unknown) => e);
+    backend.expectOne('/api/c').flush(body, { status: code, statusText: 'Gateway Timeout' });
+    expect(await failed).toMatchObject({ status: expected, url: '/api/c' });
+  });
 });

@@ -15,6 +15,9 @@ import { BUILD_ENVIRONMENT } from '../environment/build-environment.token';
  * back office that accepts a connection and then never answers would otherwise leave the client
  * behind the busy overlay for good. Installed last, nearest the network, so that the session's
  * step sees the lost request as it sees any other.
+ *
+ * The service worker answers a request it could not send with an empty 504 of its own instead of
+ * a network error; that is a lost connection too, and becomes one here.
  */
 @Injectable()
 export class RequestTimeoutInterceptor implements HttpInterceptor {
@@ -33,9 +36,24 @@ export class RequestTimeoutInterceptor implements HttpInterceptor {
                 statusText: 'No answer in time',
                 url: request.urlWithParams,
               })
-            : error,
+            : isWorkerNoAnswer(error)
+              ? new HttpErrorResponse({
+                  status: 0,
+                  statusText: 'No network',
+                  url: request.urlWithParams,
+                })
+              : error,
         ),
       ),
     );
   }
+}
+
+/** The worker's stand-in for a failed fetch: a 504 without a body. A gateway's 504 has one. */
+function isWorkerNoAnswer(error: unknown): boolean {
+  return (
+    error instanceof HttpErrorResponse &&
+    error.status === 504 &&
+    (error.error === null || error.error === '')
+  );
 }

@@ -65,7 +65,10 @@ describe('NetworkStatusService', () => {
 
     await vi.advanceTimersByTimeAsync(PROBE_INTERVAL_MS);
     expect(probes).toHaveBeenCalledTimes(1);
-    expect(probes).toHaveBeenCalledWith('/api', expect.objectContaining({ mode: 'no-cors' }));
+    expect(probes).toHaveBeenCalledWith(
+      '/api?ngsw-bypass=1',
+      expect.objectContaining({ mode: 'no-cors' }),
+    );
     expect(current(network.offline$)).toBe(true);
 
     probes.mockImplementation(() => Promise.resolve(new Response(null)));

@@ -121,7 +121,12 @@ export class NetworkStatusService {
     const fetchFn = this.window?.fetch?.bind(this.window);
     if (!fetchFn) return;
     this.probing = true;
-    fetchFn(this.env.apiUrl, { method: 'HEAD', mode: 'no-cors', cache: 'no-store' }).then(
+    // Past the service worker, which would answer for an unreachable host with a 504 of its own.
+    fetchFn(`${this.env.apiUrl}?ngsw-bypass=1`, {
+      method: 'HEAD',
+      mode: 'no-cors',
+      cache: 'no-store',
+    }).then(
       () => {
         this.probing = false;
         this.answered();

@@ -13,6 +13,7 @@ import { provideTranslation } from '../presentation/translation';
 import { provideUpdatePrompt } from '../shared/version-outdate-dialog/provide-update-prompt';
 import { routes } from './app.routes';
 import { IdlePreloading } from './idle-preloading';
+import { provideOfflineShell } from './offline-shell';
 import { provideCoreServices } from './core-services';
 import { provideStartup } from './startup';
 
@@ -37,5 +38,6 @@ export const appConfig: ApplicationConfig = {
     provideUpdatePrompt(),
     provideCoreServices(),
     provideStartup(),
+    provideOfflineShell(),
   ],
 };

@@ -14,7 +14,7 @@ import { SignedInStateService } from './signed-in-state.service';
 export const PROMPT_SECONDS = 10;
 
 /** Input that shows someone is at the kiosk. */
-const ACTIVITY = ['pointerdown', 'touchstart', 'keydown', 'wheel'] as const;
+export const ACTIVITY = ['pointerdown', 'touchstart', 'keydown', 'wheel'] as const;
 
 /** The update prompt belongs on the home screen and must survive the reset. */
 const UPDATE_PROMPT = 'QLN-VERSION-OUTDATE-DIALOG';
