@@ -56,7 +56,15 @@ describe('AppUpdateService', () => {
           useValue: { isEnabled: enabled, versionUpdates, unrecoverable, ...updates },
         },
         { provide: BookingService, useValue: booking },
-        { provide: NetworkStatusService, useValue: { offline$ } },
+        {
+          provide: NetworkStatusService,
+          useValue: {
+            offline$,
+            get offline() {
+              return offline$.value;
+            },
+          },
+        },
         { provide: BUILD_ENVIRONMENT, useValue: { ...environment, idleSeconds: IDLE_MS / 1000 } },
         { provide: RELOAD_PAGE, useValue: reload },
       ],
@@ -173,7 +181,7 @@ describe('AppUpdateService', () => {
       },
       1,
     ],
-  ])('logs %s in %i line(s) and reloads nothing', async (_c, during, lines) => {
+  ])('%s: one log line at most, and nothing reloaded', async (_c, during, lines) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     let answer!: (found: boolean) => void;
     setUp();
