@@ -13,6 +13,8 @@ import { HeaderSlideIn } from '../../shared/header/header-slide-in.directive';
 import { Logo } from '../../shared/logo/logo.component';
 import { ClientAppointment } from './client-appointment';
 import { ClientAreaService } from './client-area.service';
+import { TranslatePipe } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 
 /**
  * Where a found client lands: loads the client's open appointments of today once per visit, sends
@@ -21,6 +23,7 @@ import { ClientAreaService } from './client-area.service';
 @Component({
   selector: 'qln-client',
   imports: [
+    TranslatePipe,
     AsyncPipe,
     MatIconButton,
     MatIcon,
@@ -39,6 +42,7 @@ export class ClientAreaScreen {
   private readonly area = inject(ClientAreaService);
   private readonly booking = inject(BookingService);
   private readonly notification = inject(NotificationService);
+  private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
 
   protected readonly isLoading$ = this.area.isLoading$;
@@ -67,7 +71,7 @@ export class ClientAreaScreen {
         error: (error: unknown) => {
           this.isLoading$.next(false);
           this.go(['/']);
-          this.notification.error('Oops! Something went wrong.');
+          this.notification.error(this.translate.instant('common.somethingWrongDot'));
           console.error(error);
         },
       });

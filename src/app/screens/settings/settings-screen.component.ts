@@ -20,6 +20,8 @@ import { HeaderLogo } from '../../shared/header/header-logo.directive';
 import { HeaderSlideIn } from '../../shared/header/header-slide-in.directive';
 import { Logo } from '../../shared/logo/logo.component';
 import { NameTextPipe } from '../../shared/pipes/name-text.pipe';
+import { TranslatePipe } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 
 const SMALL_SCREEN = '(max-width: 639.98px)';
 
@@ -27,6 +29,7 @@ const SMALL_SCREEN = '(max-width: 639.98px)';
 @Component({
   selector: 'qln-settings',
   imports: [
+    TranslatePipe,
     NameTextPipe,
     MatIcon,
     MatIconButton,
@@ -49,6 +52,7 @@ export class SettingsScreen {
   private readonly dialog = inject(MatDialog);
   private readonly breakpoints = inject(BreakpointObserver);
   private readonly notification = inject(NotificationService);
+  private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly user = toSignal(inject(UserService).user$);
@@ -64,7 +68,7 @@ export class SettingsScreen {
     this.alert.setReloadRequired(false);
     // Not waited for: a failing reload shows the store's own toast.
     this.config.loadStore(this.config.storeID).subscribe({ error: () => undefined });
-    this.notification.success('🎉 Refreshed');
+    this.notification.success(this.translate.instant('settings.refreshed'));
   }
 
   protected signOut(): void {

@@ -4,11 +4,12 @@ import { MatIcon } from '@angular/material/icon';
 import { Router } from '@angular/router';
 import { HeaderBar } from '../../../shared/header/header-bar.directive';
 import { HeaderSlideIn } from '../../../shared/header/header-slide-in.directive';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** A fixed apology for when nobody can take a walk-in. */
 @Component({
   selector: 'qln-sorry',
-  imports: [MatButton, MatIconButton, MatIcon, HeaderSlideIn, HeaderBar],
+  imports: [TranslatePipe, MatButton, MatIconButton, MatIcon, HeaderSlideIn, HeaderBar],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div qlnHeaderSlideIn class="header-page">
@@ -18,7 +19,7 @@ import { HeaderSlideIn } from '../../../shared/header/header-slide-in.directive'
             mat-icon-button
             type="button"
             class="header-page-icon"
-            aria-label="Close"
+            [attr.aria-label]="'common.close' | translate"
             (click)="go('/')"
           >
             <mat-icon svgIcon="icons_outline:x" />
@@ -27,8 +28,8 @@ import { HeaderSlideIn } from '../../../shared/header/header-slide-in.directive'
       </header>
       <main class="booking-content booking-empty">
         <img src="assets/images/beauty-salon-busy.svg" alt="" class="booking-illustration" />
-        <h1 class="booking-question !mb-0">There are no staff available at this time</h1>
-        <p class="text-lg text-white/80">Please contact the salon to book an appointment</p>
+        <h1 class="booking-question !mb-0">{{ 'booking.noStaff' | translate }}</h1>
+        <p class="text-lg text-white/80">{{ 'booking.contactSalon' | translate }}</p>
         <button
           mat-stroked-button
           type="button"
@@ -36,7 +37,7 @@ import { HeaderSlideIn } from '../../../shared/header/header-slide-in.directive'
           (click)="go('/app/booking/services')"
         >
           <mat-icon svgIcon="icons_outline:arrow-left" />
-          Back
+          {{ 'common.back' | translate }}
         </button>
       </main>
     </div>
