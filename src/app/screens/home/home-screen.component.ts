@@ -22,6 +22,8 @@ import { AlertService } from '../../realtime/alert.service';
 import { ImageCarousel } from '../../shared/carousel/image-carousel.component';
 import { Clock } from '../../shared/clock/clock.directive';
 import { Logo } from '../../shared/logo/logo.component';
+import { LanguageService } from '../../presentation/language.service';
+import { LanguageChooser } from '../../shared/language-chooser/language-chooser.component';
 import { DialPad } from './dial/dial-pad.component';
 import { phoneDisplay } from './phone-display';
 import { NameTextPipe } from '../../shared/pipes/name-text.pipe';
@@ -36,6 +38,7 @@ const LOOKUP_FAILED = 'common.somethingWrong';
 @Component({
   selector: 'qln-home',
   imports: [
+    LanguageChooser,
     TranslatePipe,
     NameTextPipe,
     MatIconButton,
@@ -58,6 +61,7 @@ export class HomeScreen {
   private readonly notification = inject(NotificationService);
   private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
+  protected readonly language = inject(LanguageService);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly phone = signal('');
@@ -74,8 +78,10 @@ export class HomeScreen {
   private busy = false;
 
   constructor() {
-    // Every visit starts from an empty cart, whichever screen the last one ended on.
+    // Every visit starts from an empty cart and in the staff's language, whichever screen the
+    // last one ended on and whatever language its client chose.
     this.booking.clearCart();
+    this.language.useDefault();
     afterNextRender(() => {
       const timer = setTimeout(() => this.deferredStep(), DEFERRED_STEP_MS);
       this.destroyRef.onDestroy(() => clearTimeout(timer));

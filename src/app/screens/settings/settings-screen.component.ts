@@ -7,6 +7,8 @@ import { MatDialog, MatDialogConfig } from '@angular/material/dialog';
 import { MatIcon } from '@angular/material/icon';
 import { ApiService } from '../../api/api.service';
 import { AuthService } from '../../auth/auth.service';
+import { LanguageService } from '../../presentation/language.service';
+import { LanguageChooser } from '../../shared/language-chooser/language-chooser.component';
 import { UserService } from '../../auth/user.service';
 import { ConfigService } from '../../config/config.service';
 import { EnvironmentService } from '../../environment/environment.service';
@@ -29,6 +31,7 @@ const SMALL_SCREEN = '(max-width: 639.98px)';
 @Component({
   selector: 'qln-settings',
   imports: [
+    LanguageChooser,
     TranslatePipe,
     NameTextPipe,
     MatIcon,
@@ -56,6 +59,7 @@ export class SettingsScreen {
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly user = toSignal(inject(UserService).user$);
+  protected readonly language = inject(LanguageService);
   protected readonly reloadRequired = toSignal(this.alert.reloadRequired$);
   protected readonly version = inject(EnvironmentService).version;
 
