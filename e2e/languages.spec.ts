@@ -123,8 +123,16 @@ test.describe('languages', () => {
       backoffice,
     }) => {
       await backoffice.openAllDay();
+      const files: string[] = [];
+      page.on('request', (request) => {
+        const match = /\/assets\/i18n\/(\w+)\.json/.exec(request.url());
+        if (match) files.push(match[1]);
+      });
       await signInToHome(page);
+      // Only English, the default, is fetched at start-up; a language comes when it is chosen.
+      expect([...new Set(files)]).toEqual(['en']);
       await choose(page, language);
+      expect([...new Set(files)]).toEqual(['en', language.code]);
       await look(page, language, 'home');
 
       await dialIn(page, language, PHONES.walkIn);

@@ -82,6 +82,33 @@ describe('LanguageService', () => {
     expect(language.active()).toBe('cn');
   });
 
+  describe('counted texts', () => {
+    const seconds = (one: string, other: string) => ({
+      autoClose: { one: `${one} {{count}}`, other: `${other} {{count}}` },
+    });
+
+    it.each([
+      // Spanish counts a million as "many", which its file leaves to "other".
+      [
+        'en',
+        seconds('second', 'seconds'),
+        [1, 0, 2, 1_000_000],
+        ['second 1', 'seconds 0', 'seconds 2', 'seconds 1000000'],
+      ],
+      [
+        'es',
+        seconds('segundo', 'segundos'),
+        [1, 2, 1_000_000],
+        ['segundo 1', 'segundos 2', 'segundos 1000000'],
+      ],
+      ['vi', { autoClose: { other: '{{count}} giây' } }, [1, 5], ['1 giây', '5 giây']],
+    ])("in %s choose the form by the language's rules", async (code, texts, counts, wanted) => {
+      await start(code === 'en' ? undefined : code, code === 'en' ? {} : { [code]: texts });
+      if (code === 'en') translate.setTranslation('en', texts, true);
+      expect(counts.map((count) => language.plural('autoClose', count))).toEqual(wanted);
+    });
+  });
+
   it('stays in the current language when a chosen file cannot be fetched', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await start();
