@@ -3,7 +3,7 @@ import cn from '../src/assets/i18n/cn.json';
 import en from '../src/assets/i18n/en.json';
 import es from '../src/assets/i18n/es.json';
 import vi from '../src/assets/i18n/vi.json';
-import { PHONES, expect, test } from './fixtures';
+import { DEMO_PASSWORD, PHONES, expect, test } from './fixtures';
 import {
   checkBothOrientations,
   dial,
@@ -246,6 +246,19 @@ test.describe('languages', () => {
       await expect(page.getByText(language.texts.home.welcomeTo, { exact: true })).toBeVisible();
       current = language;
     }
+
+    // The kiosk, started anew in the last default, on its 404 screen, then signed out.
+    const last = current;
+    await page.goto('/app/nowhere');
+    await expect(page.getByText(last.texts.notFound.lost)).toBeVisible();
+    await look(page, last, 'not-found');
+    await page.goto('/app/settings');
+    await page.getByRole('button', { name: last.texts.settings.signOut }).click();
+    await page.getByPlaceholder(last.texts.password.placeholder).fill(DEMO_PASSWORD);
+    await page.getByRole('button', { name: last.texts.password.submit }).click();
+    await expect(page).toHaveURL(/\/sign-in$/);
+    await expect(page.getByRole('heading', { name: last.texts.signIn.title })).toBeVisible();
+    await look(page, last, 'sign-in');
   });
 
   test('the idle reset ends a visit in another language and the next client starts in English', async ({
