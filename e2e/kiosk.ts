@@ -90,12 +90,46 @@ export async function expectTouchTargets(page: Page): Promise<void> {
   expect(small, 'touch targets under 44 px').toEqual([]);
 }
 
+/**
+ * No sideways scroll, and no text cut off by its box: every element with text of its own shows all
+ * of it (a longer language is where a fixed width or a nowrap gives way first).
+ */
+export async function expectTextFits(page: Page): Promise<void> {
+  const problems = await page.evaluate(() => {
+    const found: string[] = [];
+    const root = document.scrollingElement ?? document.documentElement;
+    if (root.scrollWidth > root.clientWidth + 1) {
+      found.push(`the page scrolls sideways: ${root.scrollWidth} > ${root.clientWidth}`);
+    }
+    for (const element of document.querySelectorAll('body *')) {
+      if (!(element instanceof HTMLElement)) continue;
+      const ownText = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim(),
+      );
+      if (!ownText || element.getClientRects().length === 0) continue;
+      const style = getComputedStyle(element);
+      // Inline boxes have no scroll size of their own, and screen-reader-only text is clipped on purpose.
+      if (style.display === 'inline' || element.clientWidth <= 1) continue;
+      const wide = element.scrollWidth > element.clientWidth + 1;
+      const tall = style.overflowY !== 'visible' && element.scrollHeight > element.clientHeight + 1;
+      if (wide || tall) {
+        const text = (element.textContent ?? '').trim().slice(0, 50);
+        found.push(
+          `${element.tagName.toLowerCase()}.${element.className} "${text}" ${element.scrollWidth}x${element.scrollHeight} in ${element.clientWidth}x${element.clientHeight}`,
+        );
+      }
+    }
+    return found;
+  });
+  expect(problems, 'clipped text or sideways scroll').toEqual([]);
+}
+
 export const PORTRAIT = { width: 800, height: 1280 };
 export const LANDSCAPE = { width: 1280, height: 800 };
 
 /**
  * Screenshots of the current screen in both orientations, written to test-results/screens/, each
- * checked with axe-core after the resize. Look at them before calling a screen done.
+ * checked with axe-core, for touch targets and for text that does not fit, after the resize. Look at them before calling a screen done.
  */
 export async function checkBothOrientations(page: Page, name: string): Promise<void> {
   // Two resizes, screenshots and full axe scans: on a loaded machine they take seconds, which a
@@ -114,6 +148,7 @@ export async function checkBothOrientations(page: Page, name: string): Promise<v
     await page.screenshot({ path: path.join(dir, `${name}-${orientation}.png`) });
     await expectAccessible(page);
     await expectTouchTargets(page);
+    await expectTextFits(page);
   }
   if (before) await page.setViewportSize(before);
 }

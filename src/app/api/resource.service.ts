@@ -3,6 +3,7 @@ import { BehaviorSubject, Observable, catchError, forkJoin, map, of } from 'rxjs
 import { NotificationService } from '../presentation/notification/notification.service';
 import { ApiService } from './api.service';
 import { Category, OfferItem, StaffMember, TaxRateTable } from './models/catalogue';
+import { TranslateService } from '@ngx-translate/core';
 
 /**
  * The store's catalogue as of the last complete load. The requests are cached by the resources;
@@ -12,6 +13,7 @@ import { Category, OfferItem, StaffMember, TaxRateTable } from './models/catalog
 export class ResourceService {
   private readonly api = inject(ApiService);
   private readonly notification = inject(NotificationService);
+  private readonly translate = inject(TranslateService);
 
   private readonly categoriesSubject = new BehaviorSubject<Category[]>([]);
   readonly categories$ = this.categoriesSubject.asObservable();
@@ -56,7 +58,7 @@ export class ResourceService {
         return true;
       }),
       catchError((error: unknown) => {
-        this.notification.error('Unable to load data, please try again later');
+        this.notification.error(this.translate.instant('common.loadFailed'));
         console.error(error);
         return of(false);
       }),

@@ -5,6 +5,7 @@ import { Observable, catchError, switchMap, throwError } from 'rxjs';
 import { isHttpError } from '../http/http-error';
 import { NotificationService } from '../presentation/notification/notification.service';
 import { AuthService } from './auth.service';
+import { TranslateService } from '@ngx-translate/core';
 
 /**
  * Every request of the shared client passes here: it carries the session's bearer token, a refused
@@ -16,6 +17,7 @@ export class AuthInterceptor implements HttpInterceptor {
   private readonly auth = inject(AuthService);
   private readonly router = inject(Router);
   private readonly notification = inject(NotificationService);
+  private readonly translate = inject(TranslateService);
 
   intercept(request: HttpRequest<unknown>, next: HttpHandler): Observable<HttpEvent<unknown>> {
     // The app's own files (icons, translations) are not the back office's: no token goes with
@@ -33,7 +35,7 @@ export class AuthInterceptor implements HttpInterceptor {
           // Once per outage, and it stands for the failure of the action that ran into it.
           this.notification.connectionLost();
         } else if (isHttpError(error) && error.status === 401) {
-          this.notification.error('Oops, unauthorized!');
+          this.notification.error(this.translate.instant('common.unauthorized'));
         }
         return throwError(() => error);
       }),
@@ -61,7 +63,7 @@ export class AuthInterceptor implements HttpInterceptor {
             // A refresh without an answer keeps the session (the service decides); the request
             // fails as any other that got no answer.
             if (isHttpError(error) && error.status === 0) {
-              this.notification.error('Oops, it seems like you are offline');
+              this.notification.error(this.translate.instant('common.offline'));
             } else {
               this.auth.signOut();
               void this.router.navigate(['/sign-in']);

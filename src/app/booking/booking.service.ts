@@ -40,6 +40,7 @@ import { TaxSummary } from './tax-summary';
 import { TimeHelper } from '../core/time-helper';
 import { isRecord } from '../core/is-record';
 import { WalkInAttempt, bookedWalkIn } from './booked-walk-in';
+import { TranslateService } from '@ngx-translate/core';
 
 /** The parts of the cart that `setCart` replaces; a field named with undefined becomes absent. */
 export interface CartRecord {
@@ -59,12 +60,12 @@ export interface StoredCart {
   client?: Client;
 }
 
+/** Keys of the language files, told in the language active when the booking fails. */
 export const BOOKING_MESSAGES = {
-  employeeInvalid: 'Staff you pick is not available, please go back and pick another staff',
-  employeeNotAvailable: 'Unable to find an available staff, please go back and pick another time',
-  resourceNotAvailable:
-    'Unable to find an available resource for your services, please go back and pick another time',
-  failed: 'Oops! Something went wrong. Please try again later.',
+  employeeInvalid: 'booking.employeeInvalid',
+  employeeNotAvailable: 'booking.employeeNotAvailable',
+  resourceNotAvailable: 'booking.resourceNotAvailable',
+  failed: 'common.somethingWrongTryLater',
 } as const;
 
 interface ReceiptNames {
@@ -90,6 +91,7 @@ export class BookingService {
   private readonly preferences = inject(PreferencesService);
   private readonly loader = inject(LoaderService);
   private readonly notification = inject(NotificationService);
+  private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
 
   client: Client | undefined;
@@ -226,7 +228,7 @@ export class BookingService {
         catchError((error: unknown) => {
           this.loader.hide();
           console.error(error);
-          const { message, refused } = refusalOf(error);
+          const { message, refused } = refusalOf(error, (key) => this.translate.instant(key));
           // A refusal stays on the screen until the client taps on; anything else is a notice.
           if (refused) this.refusalSubject.next(message);
           else this.notification.error(message);
@@ -420,23 +422,26 @@ function sum<T>(items: readonly T[], value: (item: T) => number | null | undefin
  * whether the back office refused the choice itself (staff or resources taken), which the client
  * can mend by choosing again.
  */
-function refusalOf(error: unknown): { message: string; refused: boolean } {
-  const failed = { message: BOOKING_MESSAGES.failed, refused: false };
+function refusalOf(
+  error: unknown,
+  text: (key: string) => string,
+): { message: string; refused: boolean } {
+  const failed = { message: text(BOOKING_MESSAGES.failed), refused: false };
   const body: unknown = isHttpError(error) ? error.error : undefined;
   if (typeof body !== 'object' || body === null) return failed;
   const { errorCode, detail } = body as { errorCode?: unknown; detail?: unknown };
   switch (typeof errorCode === 'number' ? String(errorCode) : errorCode) {
     case ApiErrorCode.EMPLOYEE_INVALID:
-      return { message: BOOKING_MESSAGES.employeeInvalid, refused: true };
+      return { message: text(BOOKING_MESSAGES.employeeInvalid), refused: true };
     case ApiErrorCode.EMPLOYEE_NOT_AVAILABLE:
-      return { message: BOOKING_MESSAGES.employeeNotAvailable, refused: true };
+      return { message: text(BOOKING_MESSAGES.employeeNotAvailable), refused: true };
     case ApiErrorCode.RESOURCE_NOT_AVAILABLE:
       // The back office's own explanation when it gives one; an empty one would say nothing.
       return {
         message:
           typeof detail === 'string' && detail.trim() !== ''
             ? detail
-            : BOOKING_MESSAGES.resourceNotAvailable,
+            : text(BOOKING_MESSAGES.resourceNotAvailable),
         refused: true,
       };
     default:

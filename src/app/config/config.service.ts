@@ -26,8 +26,9 @@ import { EnvironmentService } from '../environment/environment.service';
 import { pictureAddresses, toBookingSettings } from './store-mapping';
 import { isRecord } from '../core/is-record';
 import { BookingSettings, StoreInfo } from './store-info';
+import { TranslateService } from '@ngx-translate/core';
 
-const LOAD_FAILED = 'Unable to load data, please try again later';
+const LOAD_FAILED = 'common.loadFailed';
 const DEFAULT_INTERVAL = 5;
 const SECONDS_PER_DAY = 86_400;
 
@@ -42,6 +43,7 @@ export class ConfigService {
   private readonly prefs = inject(PreferencesService);
   private readonly signal = inject(SignalService);
   private readonly notification = inject(NotificationService);
+  private readonly translate = inject(TranslateService);
 
   private readonly businessInfoSubject = new BehaviorSubject<StoreInfo | undefined>(undefined);
   readonly businessInfo$ = this.businessInfoSubject.asObservable();
@@ -115,7 +117,7 @@ export class ConfigService {
       catchError((error: unknown) => {
         // A quiet load is one the kiosk retries by itself, where a notice each time would nag.
         if (!quiet) {
-          this.notification.error(LOAD_FAILED);
+          this.notification.error(this.translate.instant(LOAD_FAILED));
           console.error(error);
         }
         return throwError(() => error);

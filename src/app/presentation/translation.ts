@@ -2,17 +2,17 @@ import { Provider, inject } from '@angular/core';
 import {
   MissingTranslationHandler,
   MissingTranslationHandlerParams,
-  TranslateService,
   provideMissingTranslationHandler,
   provideTranslateService,
 } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import { Observable, map } from 'rxjs';
 import { BUILD_ENVIRONMENT } from '../environment/build-environment.token';
+import { LANGUAGES } from './languages';
 
-export const DEFAULT_LANGUAGE = 'en';
-
-/** A key without a text shows the key; development builds say so. */
+/**
+ * A key that not even English has shows the key; development builds say so. A key missing from
+ * another language never gets here: English, always loaded, answers for it.
+ */
 class KeyAsText implements MissingTranslationHandler {
   private readonly production = inject(BUILD_ENVIRONMENT).production;
 
@@ -24,7 +24,7 @@ class KeyAsText implements MissingTranslationHandler {
 
 export function provideTranslation(): Provider[] {
   return provideTranslateService({
-    langs: ['en', 'cn', 'vi'],
+    langs: LANGUAGES.map((language) => language.code),
     loader: provideTranslateHttpLoader({
       prefix: './assets/i18n/',
       suffix: '.json',
@@ -32,12 +32,7 @@ export function provideTranslation(): Provider[] {
       useHttpBackend: true,
     }),
     missingTranslationHandler: provideMissingTranslationHandler(KeyAsText),
-    // A failed load is tried twice more before start-up reports it.
+    // A failed load is tried twice more before it is reported.
     retry: 2,
   });
-}
-
-/** Start-up step: make the default language active and wait for its file. */
-export function loadTranslations(translate: TranslateService): Observable<void> {
-  return translate.use(DEFAULT_LANGUAGE).pipe(map(() => undefined));
 }

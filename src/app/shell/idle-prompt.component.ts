@@ -11,6 +11,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { OverlayContainer } from '@angular/cdk/overlay';
 import { MatButton } from '@angular/material/button';
 import { IdleService, PROMPT_SECONDS } from './idle.service';
+import { TranslatePipe } from '@ngx-translate/core';
 
 const RING = 2 * Math.PI * 54;
 
@@ -22,7 +23,7 @@ const RING = 2 * Math.PI * 54;
  */
 @Component({
   selector: 'qln-idle-prompt',
-  imports: [MatButton],
+  imports: [TranslatePipe, MatButton],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (secondsLeft(); as seconds) {
@@ -37,7 +38,7 @@ const RING = 2 * Math.PI * 54;
           <div
             class="flex w-full max-w-md flex-col items-center gap-8 rounded-3xl bg-[#1e1e24] px-8 py-10 text-center shadow-2xl"
           >
-            <h2 id="qln-idle-title" class="text-3xl font-bold">Are you still there?</h2>
+            <h2 id="qln-idle-title" class="text-3xl font-bold">{{ 'idle.title' | translate }}</h2>
             <div class="relative size-36" aria-hidden="true">
               <svg viewBox="0 0 120 120" class="size-full -rotate-90">
                 <circle
@@ -74,7 +75,7 @@ const RING = 2 * Math.PI * 54;
               class="continue"
               (click)="idle.stay()"
             >
-              Continue
+              {{ 'idle.continue' | translate }}
             </button>
           </div>
         </div>

@@ -1,10 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NetworkStatusService } from '../presentation/network-status.service';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** A plain notice over the screens while the kiosk is offline; it never takes a touch. */
 @Component({
   selector: 'qln-offline-bar',
+  imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div
@@ -15,7 +17,7 @@ import { NetworkStatusService } from '../presentation/network-status.service';
         <p
           class="flex items-center gap-2 rounded-full bg-[#b3261e] px-5 py-2 text-base font-semibold text-white shadow-lg"
         >
-          Offline — check the kiosk's network connection
+          {{ 'offline.bar' | translate }}
         </p>
       }
     </div>

@@ -1,8 +1,7 @@
 import { EnvironmentProviders, inject, provideAppInitializer } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
 import { Observable, catchError, forkJoin, from, lastValueFrom, of } from 'rxjs';
 import { IconsService } from '../presentation/icons.service';
-import { loadTranslations } from '../presentation/translation';
+import { LanguageService } from '../presentation/language.service';
 import { StartupService } from './startup.service';
 
 /**
@@ -14,7 +13,7 @@ import { StartupService } from './startup.service';
 export function provideStartup(): EnvironmentProviders {
   return provideAppInitializer(() => {
     const steps: Observable<unknown>[] = [
-      loadTranslations(inject(TranslateService)),
+      inject(LanguageService).load(),
       inject(StartupService).load(),
       from(inject(IconsService).registered),
     ];

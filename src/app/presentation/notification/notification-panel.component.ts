@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { MatIcon } from '@angular/material/icon';
 import { HotToastRef } from '@ngxpert/hot-toast';
 import { ToastData } from './toast-data';
+import { TranslatePipe } from '@ngx-translate/core';
 
 interface PanelLook {
   icon: string;
@@ -43,7 +44,7 @@ const UNKNOWN: PanelLook = { icon: 'bell', classes: 'border-current text-white' 
 /** The content of every panel notice: icon, optional title, message and a close control. */
 @Component({
   selector: 'qln-notification-panel',
-  imports: [MatIcon],
+  imports: [TranslatePipe, MatIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div
@@ -63,7 +64,7 @@ const UNKNOWN: PanelLook = { icon: 'bell', classes: 'border-current text-white' 
       <button
         type="button"
         class="absolute right-1 top-1 flex size-11 items-center justify-center"
-        aria-label="Close"
+        [attr.aria-label]="'common.close' | translate"
         (click)="close()"
       >
         <mat-icon class="!size-4" svgIcon="icons_solid:x" />

@@ -3,8 +3,10 @@ import { MatIconTestingModule } from '@angular/material/icon/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { NetworkStatusService } from '../network-status.service';
-import { NotificationService, OFFLINE_NOTICE } from './notification.service';
+import { NotificationService } from './notification.service';
 import { ToastLayer } from './toast-layer.service';
+
+const OFFLINE_TEXT = 'Oops, it seems like you are offline';
 
 describe('NotificationService', () => {
   let notifications: NotificationService;
@@ -135,7 +137,7 @@ describe('NotificationService', () => {
       notifications.connectionLost();
       notifications.connectionLost();
       notifications.error('Oops! Something went wrong');
-      expect(await texts()).toEqual([OFFLINE_NOTICE]);
+      expect(await texts()).toEqual([OFFLINE_TEXT]);
     });
 
     it('leaves it to the offline bar when the lost answer raises it', async () => {
@@ -171,7 +173,7 @@ describe('NotificationService', () => {
       network().reportNoAnswer('/api/a');
       network().reportAnswer('/api/a');
       notifications.error('Oops! Something went wrong');
-      expect(await texts()).toEqual([OFFLINE_NOTICE, 'Oops! Something went wrong']);
+      expect(await texts()).toEqual([OFFLINE_TEXT, 'Oops! Something went wrong']);
     });
   });
 

@@ -1,10 +1,11 @@
 import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { NetworkStatusService } from '../network-status.service';
 import { ToastHandle, ToastType } from './toast-data';
 import { ToastLayer } from './toast-layer.service';
 
-/** What a request that got no answer tells the person at the kiosk. */
-export const OFFLINE_NOTICE = 'Oops, it seems like you are offline';
+/** What a request that got no answer tells the person at the kiosk (a key of the language files). */
+export const OFFLINE_NOTICE = 'common.offline';
 
 /** Input that begins a new action of the person at the kiosk. */
 const ACTION_STARTS = ['pointerdown', 'keydown'] as const;
@@ -21,6 +22,7 @@ const ACTION_STARTS = ['pointerdown', 'keydown'] as const;
 export class NotificationService {
   private readonly layer = inject(ToastLayer);
   private readonly network = inject(NetworkStatusService);
+  private readonly translate = inject(TranslateService);
   private outageTold = false;
 
   constructor() {
@@ -46,7 +48,8 @@ export class NotificationService {
     this.outageTold = true;
     if (told) return;
     queueMicrotask(() => {
-      if (!this.network.offline) this.layer.raise((panels) => panels.error(OFFLINE_NOTICE));
+      if (!this.network.offline)
+        this.layer.raise((panels) => panels.error(this.translate.instant(OFFLINE_NOTICE)));
     });
   }
 

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input, output } from '@angu
 import { toSignal } from '@angular/core/rxjs-interop';
 import { BookingService } from '../../booking/booking.service';
 import { RequestError } from '../../shared/request-error/request-error.component';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /**
  * Why the back office refused the booking, kept on the screen after its notice would have faded,
@@ -9,14 +10,14 @@ import { RequestError } from '../../shared/request-error/request-error.component
  */
 @Component({
   selector: 'qln-booking-refusal',
-  imports: [RequestError],
+  imports: [TranslatePipe, RequestError],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (refusal(); as refusal) {
       <qln-request-error
         class="refusal"
         role="alert"
-        heading="Sorry, we couldn't book your visit"
+        [heading]="'booking.refusalHeading' | translate"
         [message]="refusal"
         [action]="action()"
         [picture]="false"

@@ -10,6 +10,8 @@ import { HeaderPage } from '../../shared/header/header-page.component';
 import { Logo } from '../../shared/logo/logo.component';
 import { ClientAppointment } from './client-appointment';
 import { ClientAreaService } from './client-area.service';
+import { TranslatePipe } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 
 /**
  * Where a found client lands: loads the client's open appointments of today once per visit, sends
@@ -17,7 +19,7 @@ import { ClientAreaService } from './client-area.service';
  */
 @Component({
   selector: 'qln-client',
-  imports: [AsyncPipe, MatProgressSpinner, RouterOutlet, HeaderPage, Logo],
+  imports: [TranslatePipe, AsyncPipe, MatProgressSpinner, RouterOutlet, HeaderPage, Logo],
   providers: [ClientAreaService],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './client-area.component.html',
@@ -27,6 +29,7 @@ export class ClientAreaScreen {
   private readonly area = inject(ClientAreaService);
   private readonly booking = inject(BookingService);
   private readonly notification = inject(NotificationService);
+  private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
 
   protected readonly isLoading$ = this.area.isLoading$;
@@ -52,7 +55,7 @@ export class ClientAreaScreen {
       .subscribe({
         error: (error: unknown) => {
           this.go(['/']);
-          this.notification.error('Oops! Something went wrong.');
+          this.notification.error(this.translate.instant('common.somethingWrongDot'));
           console.error(error);
         },
       });

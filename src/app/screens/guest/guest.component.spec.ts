@@ -10,6 +10,7 @@ import { ConfigService } from '../../config/config.service';
 import { ApiError } from '../../http/api-error';
 import { LoaderService } from '../../presentation/loader.service';
 import { NotificationService } from '../../presentation/notification/notification.service';
+import { provideEnglish } from '../../presentation/testing/provide-english';
 import { GuestScreen } from './guest.component';
 import { MAIL_DOMAINS } from './mail-domains';
 
@@ -250,6 +251,7 @@ describe('GuestScreen', () => {
     const lost = render({});
     expect(lost.navigate).toHaveBeenCalledExactlyOnceWith(['/']);
     TestBed.resetTestingModule();
+    TestBed.configureTestingModule({ providers: [provideEnglish()] });
     const screen = render();
     screen.element.querySelector<HTMLButtonElement>('button[aria-label="Close"]')!.click();
     expect(screen.navigate).toHaveBeenCalledExactlyOnceWith(['/']);

@@ -34,10 +34,12 @@ import { HeaderPage } from '../../shared/header/header-page.component';
 import { Logo } from '../../shared/logo/logo.component';
 import { MAIL_DOMAINS } from './mail-domains';
 import { withDomain } from './with-domain';
+import { TranslatePipe } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 
 const MAX_LENGTH = 500;
 const FOCUS_DELAY_MS = 500;
-const REGISTRATION_FAILED = 'Oops! Something went wrong. Please try again later.';
+const REGISTRATION_FAILED = 'common.somethingWrongTryLater';
 
 function textField(...rules: ValidatorFn[]): FormControl<string> {
   return new FormControl('', {
@@ -53,6 +55,7 @@ function textField(...rules: ValidatorFn[]): FormControl<string> {
 @Component({
   selector: 'qln-guest',
   imports: [
+    TranslatePipe,
     ReactiveFormsModule,
     MatFormField,
     MatError,
@@ -72,15 +75,16 @@ export class GuestScreen {
   private readonly config = inject(ConfigService);
   private readonly loader = inject(LoaderService);
   private readonly notification = inject(NotificationService);
+  private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly mailDomains = inject(MAIL_DOMAINS);
   // The fields have no visible label; the hint in each is also its accessible name.
   protected readonly placeholders = {
-    firstName: 'Your first name',
-    lastName: 'Your last name',
-    email: 'Your email address',
+    firstName: 'guest.firstName',
+    lastName: 'guest.lastName',
+    email: 'guest.email',
   } as const;
   protected readonly step = signal<1 | 2>(1);
   protected readonly form = new FormGroup({
@@ -178,7 +182,9 @@ export class GuestScreen {
           this.go(['/app/booking']);
         },
         error: (error: unknown) => {
-          this.notification.error(refusalDetail(error) ?? REGISTRATION_FAILED);
+          this.notification.error(
+            refusalDetail(error) ?? this.translate.instant(REGISTRATION_FAILED),
+          );
           this.loader.hide();
           console.error(error);
         },

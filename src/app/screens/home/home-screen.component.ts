@@ -22,18 +22,32 @@ import { AlertService } from '../../realtime/alert.service';
 import { ImageCarousel } from '../../shared/carousel/image-carousel.component';
 import { Clock } from '../../shared/clock/clock.directive';
 import { Logo } from '../../shared/logo/logo.component';
+import { LanguageService } from '../../presentation/language.service';
+import { LanguageChooser } from '../../shared/language-chooser/language-chooser.component';
 import { DialPad } from './dial/dial-pad.component';
 import { phoneDisplay } from './phone-display';
 import { NameTextPipe } from '../../shared/pipes/name-text.pipe';
+import { TranslatePipe } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 
 /** How long after the screen first shows the housekeeping waits, so the screen paints first. */
 export const DEFERRED_STEP_MS = 1500;
-const LOOKUP_FAILED = 'Oops! Something went wrong';
+const LOOKUP_FAILED = 'common.somethingWrong';
 
 /** The kiosk's resting screen, where every visit starts with a phone number. */
 @Component({
   selector: 'qln-home',
-  imports: [NameTextPipe, MatIconButton, MatIcon, Logo, Clock, ImageCarousel, DialPad],
+  imports: [
+    LanguageChooser,
+    TranslatePipe,
+    NameTextPipe,
+    MatIconButton,
+    MatIcon,
+    Logo,
+    Clock,
+    ImageCarousel,
+    DialPad,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home-screen.component.html',
   styleUrl: './home-screen.component.css',
@@ -45,7 +59,9 @@ export class HomeScreen {
   private readonly alert = inject(AlertService);
   private readonly loader = inject(LoaderService);
   private readonly notification = inject(NotificationService);
+  private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
+  protected readonly language = inject(LanguageService);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly phone = signal('');
@@ -62,8 +78,10 @@ export class HomeScreen {
   private busy = false;
 
   constructor() {
-    // Every visit starts from an empty cart, whichever screen the last one ended on.
+    // Every visit starts from an empty cart and in the staff's language, whichever screen the
+    // last one ended on and whatever language its client chose.
     this.booking.clearCart();
+    this.language.useDefault();
     afterNextRender(() => {
       const timer = setTimeout(() => this.deferredStep(), DEFERRED_STEP_MS);
       this.destroyRef.onDestroy(() => clearTimeout(timer));
@@ -95,7 +113,7 @@ export class HomeScreen {
         next: () => (this.busy = false),
         error: (error: unknown) => {
           this.busy = false;
-          this.notification.error(LOOKUP_FAILED);
+          this.notification.error(this.translate.instant(LOOKUP_FAILED));
           this.loader.hide();
           // Whatever was put in the cart before the way on failed must not meet the next client.
           this.booking.clearCart();

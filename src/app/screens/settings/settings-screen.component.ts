@@ -6,6 +6,8 @@ import { MatDialog, MatDialogConfig } from '@angular/material/dialog';
 import { MatIcon } from '@angular/material/icon';
 import { ApiService } from '../../api/api.service';
 import { AuthService } from '../../auth/auth.service';
+import { LanguageService } from '../../presentation/language.service';
+import { LanguageChooser } from '../../shared/language-chooser/language-chooser.component';
 import { UserService } from '../../auth/user.service';
 import { ConfigService } from '../../config/config.service';
 import { EnvironmentService } from '../../environment/environment.service';
@@ -18,13 +20,24 @@ import { HeaderLogo } from '../../shared/header/header-logo.directive';
 import { HeaderPage } from '../../shared/header/header-page.component';
 import { Logo } from '../../shared/logo/logo.component';
 import { NameTextPipe } from '../../shared/pipes/name-text.pipe';
+import { TranslatePipe } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 
 const SMALL_SCREEN = '(max-width: 639.98px)';
 
 /** The staff corner: who the kiosk is signed in as, the data refresh, and sign-out. */
 @Component({
   selector: 'qln-settings',
-  imports: [NameTextPipe, MatIcon, Avatar, Logo, HeaderPage, HeaderLogo],
+  imports: [
+    LanguageChooser,
+    TranslatePipe,
+    NameTextPipe,
+    MatIcon,
+    Avatar,
+    Logo,
+    HeaderPage,
+    HeaderLogo,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './settings-screen.component.html',
   styleUrls: ['./settings-screen.component.css'],
@@ -38,9 +51,11 @@ export class SettingsScreen {
   private readonly dialog = inject(MatDialog);
   private readonly breakpoints = inject(BreakpointObserver);
   private readonly notification = inject(NotificationService);
+  private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
   protected readonly user = toSignal(inject(UserService).user$);
+  protected readonly language = inject(LanguageService);
   protected readonly reloadRequired = toSignal(this.alert.reloadRequired$);
   protected readonly version = inject(EnvironmentService).version;
 
@@ -53,7 +68,7 @@ export class SettingsScreen {
     this.alert.setReloadRequired(false);
     // Not waited for: a failing reload shows the store's own toast.
     this.config.loadStore(this.config.storeID).subscribe({ error: () => undefined });
-    this.notification.success('🎉 Refreshed');
+    this.notification.success(this.translate.instant('settings.refreshed'));
   }
 
   protected signOut(): void {

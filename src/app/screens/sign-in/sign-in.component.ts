@@ -11,11 +11,14 @@ import { EnvironmentService } from '../../environment/environment.service';
 import { Logo } from '../../shared/logo/logo.component';
 import { NotificationService } from '../../presentation/notification/notification.service';
 import { AuthService } from '../../auth/auth.service';
+import { TranslatePipe } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 
 /** Where a staff member signs the kiosk in with an employee account. */
 @Component({
   selector: 'qln-auth-sign-in',
   imports: [
+    TranslatePipe,
     ReactiveFormsModule,
     MatFormField,
     MatLabel,
@@ -33,6 +36,7 @@ export class SignInScreen {
   private readonly auth = inject(AuthService);
   private readonly env = inject(EnvironmentService);
   private readonly notification = inject(NotificationService);
+  private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
@@ -78,12 +82,12 @@ export class SignInScreen {
           if (httpStatus(error) === 401) {
             password.reset('');
             password.markAsUntouched();
-            this.alertText.set('Incorrect username or password.');
+            this.alertText.set(this.translate.instant('signIn.incorrect'));
             this.alertVisible.set(true);
           } else {
             this.alertVisible.set(false);
             this.alertText.set('');
-            this.notification.error('Oops, something went wrong. Please try again later.');
+            this.notification.error(this.translate.instant('signIn.failed'));
           }
         },
       });

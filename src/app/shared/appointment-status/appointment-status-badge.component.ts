@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { AppointmentStatus as Status } from '../../api/models/appointment';
+import { TranslatePipe } from '@ngx-translate/core';
 
 interface Badge {
   label: string;
@@ -7,19 +8,22 @@ interface Badge {
 }
 
 const BADGES: Readonly<Record<Status, Badge>> = {
-  PENDING: { label: 'Pending', tone: 'pending' },
-  'CHECKED-IN': { label: 'Checked In', tone: 'checked-in' },
-  CONFIRMED: { label: 'Confirmed', tone: 'confirmed' },
-  COMPLETED: { label: 'Complete', tone: 'completed' },
-  CANCELLED: { label: 'Cancelled', tone: 'warn' },
-  'NO-SHOWED': { label: 'No show', tone: 'warn' },
+  PENDING: { label: 'status.PENDING', tone: 'pending' },
+  'CHECKED-IN': { label: 'status.CHECKED-IN', tone: 'checked-in' },
+  CONFIRMED: { label: 'status.CONFIRMED', tone: 'confirmed' },
+  COMPLETED: { label: 'status.COMPLETED', tone: 'completed' },
+  CANCELLED: { label: 'status.CANCELLED', tone: 'warn' },
+  'NO-SHOWED': { label: 'status.NO-SHOWED', tone: 'warn' },
 };
 
 /** A small pill naming an appointment's status; empty and colourless for a status it does not know. */
 @Component({
   selector: 'qln-appointment-status',
+  imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<span class="badge" [class]="badge()?.tone">{{ badge()?.label }}</span>`,
+  template: `<span class="badge" [class]="badge()?.tone">{{
+    badge()?.label ?? '' | translate
+  }}</span>`,
   styles: `
     .badge {
       display: inline-block;

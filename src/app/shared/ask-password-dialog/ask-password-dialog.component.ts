@@ -26,6 +26,8 @@ import { RAW_HTTP_CLIENT } from '../../http/http-clients';
 import { httpStatus } from '../../http/http-error';
 import { unwrapRequired } from '../../http/unwrap';
 import { NotificationService } from '../../presentation/notification/notification.service';
+import { TranslatePipe } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 
 const FOCUS_DELAY_MS = 100;
 
@@ -37,6 +39,7 @@ const FOCUS_DELAY_MS = 100;
 @Component({
   selector: 'qln-ask-password-dialog',
   imports: [
+    TranslatePipe,
     AsyncPipe,
     ReactiveFormsModule,
     MatButton,
@@ -57,6 +60,7 @@ export class AskPasswordDialog implements AfterViewInit {
   private readonly env = inject(EnvironmentService);
   private readonly users = inject(UserService);
   private readonly notification = inject(NotificationService);
+  private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly input = viewChild.required<ElementRef<HTMLInputElement>>('password');
 
@@ -113,7 +117,7 @@ export class AskPasswordDialog implements AfterViewInit {
       this.pwdControl.setErrors({ incorrect: true });
       this.pwdControl.markAsTouched();
     } else {
-      this.notification.error('An unknown error occurred. Please try again later.');
+      this.notification.error(this.translate.instant('password.unknownError'));
     }
   }
 }

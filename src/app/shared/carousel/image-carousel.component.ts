@@ -11,6 +11,7 @@ import {
 } from '@angular/core';
 import Swiper from 'swiper';
 import { Autoplay, Pagination } from 'swiper/modules';
+import { TranslateService } from '@ngx-translate/core';
 
 /**
  * The store's pictures, one at a time, moving on every 5 s, with tappable page dots. After the last
@@ -37,6 +38,7 @@ import { Autoplay, Pagination } from 'swiper/modules';
   styleUrls: ['./slider.css', './image-carousel.component.css'],
 })
 export class ImageCarousel {
+  private readonly translate = inject(TranslateService);
   readonly images = input<readonly string[]>([]);
 
   private readonly slider = viewChild<ElementRef<HTMLElement>>('slider');
@@ -61,7 +63,7 @@ export class ImageCarousel {
           el: dots,
           clickable: true,
           renderBullet: (index, className) =>
-            `<button type="button" class="${className}" aria-label="Show picture ${index + 1}"></button>`,
+            `<button type="button" class="${className}" aria-label="${this.translate.instant('common.showPicture', { number: index + 1 })}"></button>`,
         },
       });
     });

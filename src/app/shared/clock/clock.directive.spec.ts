@@ -9,9 +9,9 @@ describe('Clock', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([
-    ['2026-12-24T00:07:00', '12:07 am'],
-    ['2026-12-24T12:30:00', '12:30 pm'],
-    ['2026-12-24T21:05:00', '09:05 pm'],
+    ['2026-12-24T00:07:00', '12:07 AM'],
+    ['2026-12-24T12:30:00', '12:30 PM'],
+    ['2026-12-24T21:05:00', '09:05 PM'],
   ])('at %s local time writes %s', (now, text) => {
     vi.useFakeTimers({ now: new Date(now) });
     const fixture = TestBed.createComponent(Host);
@@ -24,10 +24,10 @@ describe('Clock', () => {
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();
     const span: HTMLElement = fixture.nativeElement.querySelector('span');
-    expect(span.textContent).toBe('09:59 am');
+    expect(span.textContent).toBe('09:59 AM');
 
     vi.advanceTimersByTime(1000);
-    expect(span.textContent).toBe('10:00 am');
+    expect(span.textContent).toBe('10:00 AM');
 
     fixture.destroy();
     expect(vi.getTimerCount()).toBe(0);

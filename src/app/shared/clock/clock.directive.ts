@@ -1,11 +1,16 @@
 import { DestroyRef, Directive, ElementRef, OnInit, inject } from '@angular/core';
-import { format } from 'date-fns';
+import { clockTime } from '../../core/local-format';
+import { LanguageService } from '../../presentation/language.service';
 
-/** The local time in 12-hour form ("hh:mm a", e.g. 09:05 pm), written anew every second; screens show it in capitals. */
+/**
+ * The local time as the active language tells it (English: "09:05 PM"), written anew every second,
+ * so a change of language shows within a second.
+ */
 @Directive({ selector: '[clock]' })
 export class Clock implements OnInit {
   private readonly element: HTMLElement = inject(ElementRef).nativeElement;
   private readonly destroyRef = inject(DestroyRef);
+  private readonly language = inject(LanguageService);
 
   ngOnInit(): void {
     this.write();
@@ -14,6 +19,6 @@ export class Clock implements OnInit {
   }
 
   private write(): void {
-    this.element.textContent = format(new Date(), 'hh:mm aaa');
+    this.element.textContent = clockTime(new Date(), this.language.tag());
   }
 }

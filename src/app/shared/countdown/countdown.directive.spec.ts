@@ -4,7 +4,12 @@ import { Countdown } from './countdown.directive';
 
 @Component({
   imports: [Countdown],
-  template: `<span [countdown]="start()" (complete)="completed = completed + 1">15</span>`,
+  template: `<span
+    [countdown]="start()"
+    #count="countdown"
+    (complete)="completed = completed + 1"
+    >{{ count.remaining() }}</span
+  >`,
 })
 class Host {
   readonly start = signal<number | string | undefined>(15);
@@ -15,7 +20,15 @@ function setUp(start: number | string | undefined) {
   const fixture = TestBed.createComponent(Host);
   fixture.componentInstance.start.set(start);
   fixture.detectChanges();
-  const span: HTMLElement = fixture.nativeElement.querySelector('span');
+  fixture.autoDetectChanges();
+  const element: HTMLElement = fixture.nativeElement.querySelector('span');
+  // What the screen shows after the tick has been drawn.
+  const span = {
+    get textContent() {
+      fixture.detectChanges();
+      return element.textContent;
+    },
+  };
   return { fixture, host: fixture.componentInstance, span };
 }
 
@@ -23,7 +36,7 @@ describe('Countdown', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('from 15 shows what the screen wrote, then 14, …, and completes once after 15 s at 0', () => {
+  it('from 15 shows 15, then 14, …, and completes once after 15 s at 0', () => {
     const { host, span } = setUp(15);
     expect(span.textContent).toBe('15');
 

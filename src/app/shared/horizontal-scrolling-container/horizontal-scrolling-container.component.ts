@@ -14,6 +14,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { MatIcon } from '@angular/material/icon';
+import { TranslatePipe } from '@ngx-translate/core';
 
 type Item = Record<string, unknown>;
 
@@ -33,7 +34,7 @@ function sameValue(a: unknown, b: unknown): boolean {
 /** A one-line, sideways-scrolling row of pills from which one item is chosen. */
 @Component({
   selector: 'qln-horizontal-scrolling-container',
-  imports: [MatIcon],
+  imports: [TranslatePipe, MatIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './horizontal-scrolling-container.component.html',
   styleUrl: './horizontal-scrolling-container.component.css',

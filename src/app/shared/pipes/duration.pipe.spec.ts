@@ -1,7 +1,9 @@
+import { TestBed } from '@angular/core/testing';
 import { DurationPipe } from './duration.pipe';
 
 describe('DurationPipe', () => {
-  const pipe = new DurationPipe();
+  let pipe: DurationPipe;
+  beforeEach(() => (pipe = TestBed.runInInjectionContext(() => new DurationPipe())));
 
   it.each([
     [45, '45min'],

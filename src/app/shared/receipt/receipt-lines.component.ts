@@ -4,11 +4,12 @@ import { DollarsPipe } from '../pipes/dollars.pipe';
 import { DurationPipe } from '../pipes/duration.pipe';
 import { receiptOf } from './receipt';
 import { NameTextPipe } from '../pipes/name-text.pipe';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** The services of an appointment, one row each, then its taxes (when any) and its total. */
 @Component({
   selector: 'qln-receipt-lines',
-  imports: [NameTextPipe, DollarsPipe, DurationPipe],
+  imports: [TranslatePipe, NameTextPipe, DollarsPipe, DurationPipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './receipt-lines.component.html',
   styleUrl: './receipt-lines.component.css',

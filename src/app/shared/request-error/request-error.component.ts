@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /**
  * Tells the user a request failed and offers to try again; the host decides what that means, and
@@ -6,11 +7,12 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
  */
 @Component({
   selector: 'qln-request-error',
+  imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (picture()) {
       <svg class="picture" viewBox="0 0 160 120" role="img" aria-labelledby="server-down-title">
-        <title id="server-down-title">server down</title>
+        <title id="server-down-title">{{ 'requestError.picture' | translate }}</title>
         <rect x="30" y="14" width="100" height="28" rx="6" fill="#3f3f55" />
         <rect x="30" y="48" width="100" height="28" rx="6" fill="#3f3f55" />
         <rect x="30" y="82" width="100" height="28" rx="6" fill="#2c2c3d" />
@@ -32,7 +34,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
         />
       </svg>
     }
-    <h2 class="heading">{{ heading() }}</h2>
+    <h2 class="heading">{{ heading() || ('requestError.heading' | translate) }}</h2>
     <p class="text">{{ message() }}</p>
     <button type="button" class="retry" (click)="retry.emit()">{{ action() }}</button>
   `,
@@ -74,7 +76,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
   `,
 })
 export class RequestError {
-  readonly heading = input('Oops, something went wrong');
+  /** Empty: the general failure heading. */
+  readonly heading = input('');
   readonly message = input(
     "Your request couldn't be processed at this point. Please try again later",
   );

@@ -4,11 +4,12 @@ import { MatDialogRef, MatDialogTitle } from '@angular/material/dialog';
 import { BUILD_ENVIRONMENT } from '../../environment/build-environment.token';
 import { PlatformService } from '../../presentation/platform.service';
 import { StoreLauncher } from './store-launcher.service';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** Blocks the kiosk until a newer release is installed; its one button opens the app's store page. */
 @Component({
   selector: 'qln-version-outdate-dialog',
-  imports: [MatButton, MatDialogTitle],
+  imports: [TranslatePipe, MatButton, MatDialogTitle],
   changeDetection: ChangeDetectionStrategy.OnPush,
   // The card draws itself over a transparent dialog surface, so the rocket can float above it.
   encapsulation: ViewEncapsulation.None,

@@ -42,10 +42,12 @@ describe('BookingDoneScreen', () => {
     const fixture = TestBed.createComponent(BookingDoneScreen);
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
-    const text = (selector: string) =>
-      [...element.querySelectorAll(selector)].map((e) =>
+    const text = (selector: string) => {
+      fixture.detectChanges();
+      return [...element.querySelectorAll(selector)].map((e) =>
         e.textContent?.replace(/\s+/g, ' ').trim(),
       );
+    };
     // Each row of the receipt as a reader takes it in: name, length and staff, amount.
     const rows = () => text('qln-receipt-lines .line, qln-receipt-lines .sum');
     const done = () =>

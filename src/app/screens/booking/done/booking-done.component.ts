@@ -23,11 +23,16 @@ import { HeaderPage } from '../../../shared/header/header-page.component';
 import { Logo } from '../../../shared/logo/logo.component';
 import { ReceiptLines } from '../../../shared/receipt/receipt-lines.component';
 import { NameTextPipe } from '../../../shared/pipes/name-text.pipe';
+import { TranslatePipe } from '@ngx-translate/core';
+import { PluralPipe } from '../../../shared/pipes/plural.pipe';
+import { TranslateService } from '@ngx-translate/core';
 
 /** The receipt of a walk-in just booked; the kiosk goes home by itself after 15 seconds. */
 @Component({
   selector: 'qln-done',
   imports: [
+    PluralPipe,
+    TranslatePipe,
     NameTextPipe,
     ReceiptLines,
     MatButton,
@@ -44,6 +49,7 @@ import { NameTextPipe } from '../../../shared/pipes/name-text.pipe';
 export class BookingDoneScreen implements OnInit {
   private readonly api = inject(ApiService);
   private readonly notification = inject(NotificationService);
+  private readonly translate = inject(TranslateService);
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
@@ -71,7 +77,7 @@ export class BookingDoneScreen implements OnInit {
         error: (error: unknown) => {
           console.error(error);
           if (httpStatus(error) === 404) {
-            this.notification.error('Appointment not found');
+            this.notification.error(this.translate.instant('booking.notFound'));
             this.home();
             return;
           }

@@ -1,11 +1,5 @@
 import { service } from '../testing/fake-cart';
-import {
-  groupByCategory,
-  limitMessage,
-  maxServicesOf,
-  nextStep,
-  toggleService,
-} from './service-choice';
+import { groupByCategory, maxServicesOf, nextStep, toggleService } from './service-choice';
 
 describe('service choice rules', () => {
   const a = service('a');
@@ -50,10 +44,6 @@ describe('service choice rules', () => {
     [{ maxServices: Number.NaN }, 1],
   ])('the maximum of %o is %i', (settings, max) => {
     expect(maxServicesOf(settings)).toBe(max);
-  });
-
-  it('writes the limit with the number', () => {
-    expect(limitMessage(3)).toBe("You've reached limit of 3 services per appointment");
   });
 
   it('groups services under their categories in catalogue order and drops empty categories', () => {

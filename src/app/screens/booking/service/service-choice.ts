@@ -56,7 +56,3 @@ export function nextStep(
   if (skipStaffSelection ?? true) return 'book-without-staff';
   return 'choose-staff';
 }
-
-export function limitMessage(max: number): string {
-  return `You've reached limit of ${max} services per appointment`;
-}

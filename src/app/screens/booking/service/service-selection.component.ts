@@ -28,17 +28,20 @@ import { FreeStaff } from '../free-staff.service';
 import {
   CategoryGroup,
   groupByCategory,
-  limitMessage,
   maxServicesOf,
   nextStep,
   toggleService,
 } from './service-choice';
 import { NameTextPipe } from '../../../shared/pipes/name-text.pipe';
+import { TranslatePipe } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
+import { LanguageService } from '../../../presentation/language.service';
 
 /** First step of a walk-in: the client picks services, then Next books or asks for a staff member. */
 @Component({
   selector: 'qln-service',
   imports: [
+    TranslatePipe,
     BookingRefusal,
     NameTextPipe,
     DollarsPipe,
@@ -59,6 +62,8 @@ export class ServiceSelectionScreen implements OnInit {
   private readonly config = inject(ConfigService);
   private readonly cart = inject(BookingService);
   private readonly notification = inject(NotificationService);
+  private readonly translate = inject(TranslateService);
+  private readonly language = inject(LanguageService);
   private readonly router = inject(Router);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -84,7 +89,7 @@ export class ServiceSelectionScreen implements OnInit {
     this.cart.dismissRefusal();
     const next = toggleService(this.selection(), service, this.cart.services.length, this.max);
     if (!next) {
-      this.notification.error(limitMessage(this.max));
+      this.notification.error(this.language.plural('booking.serviceLimit', this.max));
       return;
     }
     this.selection.set(next);
@@ -100,7 +105,7 @@ export class ServiceSelectionScreen implements OnInit {
     );
     switch (step) {
       case 'nothing-chosen':
-        this.notification.error('Please select at least one service');
+        this.notification.error(this.translate.instant('booking.selectService'));
         return;
       case 'book-any-staff':
         this.cart.setCart({ staff: { ...ANY_STAFF }, date: new Date() });

@@ -27,6 +27,8 @@ import { HeaderPage } from '../../../shared/header/header-page.component';
 import { FreeStaff } from '../free-staff.service';
 import { StaffCard } from './staff-card.component';
 import { staffPages } from './staff-pages';
+import { TranslatePipe } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 
 /** At this width and below the cards stand in one column instead of the paged carousel. */
 export const NARROW_SCREEN = '(max-width: 640px)';
@@ -35,6 +37,7 @@ export const NARROW_SCREEN = '(max-width: 640px)';
 @Component({
   selector: 'qln-staff',
   imports: [
+    TranslatePipe,
     BookingRefusal,
     StaffCard,
     MatButton,
@@ -50,6 +53,7 @@ export const NARROW_SCREEN = '(max-width: 640px)';
   styleUrls: ['../booking-page.css', './staff-selection.component.css'],
 })
 export class StaffSelectionScreen implements OnInit {
+  private readonly translate = inject(TranslateService);
   private readonly freeStaff = inject(FreeStaff);
   private readonly cart = inject(BookingService);
   private readonly router = inject(Router);
@@ -81,7 +85,7 @@ export class StaffSelectionScreen implements OnInit {
           el: dots,
           clickable: true,
           renderBullet: (index, className) =>
-            `<button type="button" class="${className}" aria-label="Page ${index + 1}"></button>`,
+            `<button type="button" class="${className}" aria-label="${this.translate.instant('common.page', { number: index + 1 })}"></button>`,
         },
       });
       onCleanup(() => swiper.destroy(true, false));

@@ -1,4 +1,5 @@
-import { format, isValid } from 'date-fns';
+import { isValid } from 'date-fns';
+import { calendarParts, clockTime, longDate } from '../../../core/local-format';
 import { ClientAppointment } from '../client-appointment';
 
 /** What one card of the list shows, worked out once when the list is made. */
@@ -16,22 +17,18 @@ export interface AppointmentCard {
 
 const NBSP = '\u00a0';
 
-export function toCard(appointment: ClientAppointment): AppointmentCard {
+/** The card in the language of `tag` (a BCP 47 tag). */
+export function toCard(appointment: ClientAppointment, tag = 'en-US'): AppointmentCard {
   const start = appointment.startDate;
+  // An unreadable date from the back end shows as blank rather than breaking the list.
+  const readable = isValid(start);
+  const parts = readable ? calendarParts(start, tag) : { weekday: '', day: '', month: '' };
   return {
     appointment,
-    weekday: formatted(start, 'EEE'),
-    day: formatted(start, 'd'),
-    month: formatted(start, 'MMM'),
-    // Calendar year (yyyy), not week-numbering year: 30 December stays in its own year.
-    date: formatted(start, 'dd MMM yyyy'),
+    ...parts,
+    date: readable ? longDate(start, tag) : '',
     time: [start, appointment.endDate]
-      .map((date) => formatted(date, 'hh:mm a'))
+      .map((date) => (isValid(date) ? clockTime(date, tag) : ''))
       .join(`${NBSP}-${NBSP}`),
   };
-}
-
-/** An unreadable date from the back end shows as blank rather than breaking the list. */
-function formatted(date: Date, pattern: string): string {
-  return isValid(date) ? format(date, pattern) : '';
 }

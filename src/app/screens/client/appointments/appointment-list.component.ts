@@ -15,13 +15,17 @@ import { ClientAppointment } from '../client-appointment';
 import { ClientAreaService } from '../client-area.service';
 import { DollarsPipe } from '../../../shared/pipes/dollars.pipe';
 import { settleAll } from '../settled';
+import { LanguageService } from '../../../presentation/language.service';
 import { AppointmentCard, toCard } from './appointment-card';
 import { NameTextPipe } from '../../../shared/pipes/name-text.pipe';
+import { TranslatePipe } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 
 /** Today's open appointments of a client who has several: check in to one, or to all at once. */
 @Component({
   selector: 'qln-appointments',
   imports: [
+    TranslatePipe,
     NameTextPipe,
     AsyncPipe,
     MatButton,
@@ -37,6 +41,8 @@ import { NameTextPipe } from '../../../shared/pipes/name-text.pipe';
 export class AppointmentListScreen {
   private readonly api = inject(ApiService);
   private readonly notification = inject(NotificationService);
+  private readonly translate = inject(TranslateService);
+  private readonly language = inject(LanguageService);
   private readonly router = inject(Router);
 
   protected readonly firstName = inject(BookingService).client?.firstName ?? '';
@@ -44,7 +50,9 @@ export class AppointmentListScreen {
   private readonly appointments: readonly ClientAppointment[] = [
     ...inject(ClientAreaService).appointments,
   ];
-  protected readonly cards: readonly AppointmentCard[] = this.appointments.map(toCard);
+  protected readonly cards: readonly AppointmentCard[] = this.appointments.map((appointment) =>
+    toCard(appointment, this.language.tag()),
+  );
   protected readonly isLoading$ = new BehaviorSubject<boolean>(false);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -57,7 +65,7 @@ export class AppointmentListScreen {
   protected checkAll(): void {
     const ids = this.appointments.map((appointment) => appointment.id);
     if (ids.length === 0) {
-      this.notification.error('Please select an appointment to check-in.');
+      this.notification.error(this.translate.instant('client.selectAppointment'));
       return;
     }
     this.isLoading$.next(true);
@@ -67,7 +75,7 @@ export class AppointmentListScreen {
         const failures = outcomes.flatMap((outcome) => (outcome.ok ? [] : [outcome.error]));
         this.isLoading$.next(false);
         if (failures.length > 0) {
-          this.notification.error(CHECK_IN_FAILED);
+          this.notification.error(this.translate.instant(CHECK_IN_FAILED));
           console.error(...failures);
           return;
         }

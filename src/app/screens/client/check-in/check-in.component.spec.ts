@@ -6,6 +6,7 @@ import { ApiService } from '../../../api/api.service';
 import { BookingService } from '../../../booking/booking.service';
 import { NotificationService } from '../../../presentation/notification/notification.service';
 import { CheckInScreen } from './check-in.component';
+import { provideEnglish } from '../../../presentation/testing/provide-english';
 
 const FAILED = 'Oops! Your check-in failed. Please contact the salon for assistance.';
 
@@ -182,6 +183,7 @@ describe('CheckInScreen', () => {
       vi.advanceTimersByTime(1000);
       expect(first.navigate).toHaveBeenCalledExactlyOnceWith(['/']);
       TestBed.resetTestingModule();
+      TestBed.configureTestingModule({ providers: [provideEnglish()] });
 
       const second = render('a1');
       vi.advanceTimersByTime(8000);

@@ -16,6 +16,9 @@ import { ReceiptLines } from '../../../shared/receipt/receipt-lines.component';
 import { CHECK_IN_FAILED } from '../client-messages';
 import { Settled, settle } from '../settled';
 import { NameTextPipe } from '../../../shared/pipes/name-text.pipe';
+import { TranslatePipe } from '@ngx-translate/core';
+import { PluralPipe } from '../../../shared/pipes/plural.pipe';
+import { TranslateService } from '@ngx-translate/core';
 
 /**
  * The end of a known client's visit. With an appointment id it checks the client in to it and shows
@@ -25,6 +28,8 @@ import { NameTextPipe } from '../../../shared/pipes/name-text.pipe';
 @Component({
   selector: 'qln-check-in',
   imports: [
+    PluralPipe,
+    TranslatePipe,
     NameTextPipe,
     AsyncPipe,
     NgTemplateOutlet,
@@ -41,6 +46,7 @@ import { NameTextPipe } from '../../../shared/pipes/name-text.pipe';
 export class CheckInScreen {
   private readonly api = inject(ApiService);
   private readonly notification = inject(NotificationService);
+  private readonly translate = inject(TranslateService);
   private readonly router = inject(Router);
 
   protected readonly id = inject(ActivatedRoute).snapshot.paramMap.get('id');
@@ -81,7 +87,7 @@ export class CheckInScreen {
         : !read.ok
           ? read.error
           : new Error(`Appointment ${this.id} was read back empty`);
-      this.notification.error(CHECK_IN_FAILED);
+      this.notification.error(this.translate.instant(CHECK_IN_FAILED));
       console.error(error);
       this.failed.set(true);
       this.isLoading$.next(false);

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, input, model, output } fr
 import { MatButton } from '@angular/material/button';
 import { MatRipple } from '@angular/material/core';
 import { MatIcon } from '@angular/material/icon';
+import { TranslatePipe } from '@ngx-translate/core';
 
 /** Presses of CHECK-IN are accepted from this many digits on. */
 const COMPLETE_LENGTH = 10;
@@ -12,7 +13,7 @@ const COMPLETE_LENGTH = 10;
  */
 @Component({
   selector: 'qln-dial',
-  imports: [MatButton, MatIcon, MatRipple],
+  imports: [TranslatePipe, MatButton, MatIcon, MatRipple],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './dial-pad.component.html',
   styleUrl: './dial-pad.component.css',

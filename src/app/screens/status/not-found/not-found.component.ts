@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
 
 interface Star {
   x: number;
@@ -27,6 +28,7 @@ const STARS: Star[] = Array.from({ length: 90 }, () => ({
 /** The address does not exist: a night sky, the way home reloads the whole application. */
 @Component({
   selector: 'qln-not-found',
+  imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './not-found.component.html',
   styleUrl: './not-found.component.css',

@@ -9,6 +9,7 @@ import { TokenHelper } from '../../../auth/token-helper';
 import { ConfigService } from '../../../config/config.service';
 import { BUILD_ENVIRONMENT } from '../../../environment/build-environment.token';
 import { Logo } from '../../../shared/logo/logo.component';
+import { TranslatePipe } from '@ngx-translate/core';
 
 const FIRST_RETRY_MS = 5_000;
 const RETRY_MS = 30_000;
@@ -16,7 +17,7 @@ const RETRY_MS = 30_000;
 /** Shown to a signed-in kiosk whose store has no configuration yet. */
 @Component({
   selector: 'qln-setup-required',
-  imports: [MatButton, MatIcon, Logo],
+  imports: [TranslatePipe, MatButton, MatIcon, Logo],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <div class="flex min-h-dvh items-center justify-center p-6">
@@ -27,8 +28,8 @@ const RETRY_MS = 30_000;
         <div class="gear mt-4 flex size-28 items-center justify-center rounded-full">
           <mat-icon class="!size-14 text-primary" svgIcon="icons_outline:cog" />
         </div>
-        <h1 class="text-2xl font-extrabold">Your business is not set up</h1>
-        <p class="text-white/75">Please complete your setup on TrelvaCalendar first</p>
+        <h1 class="text-2xl font-extrabold">{{ 'setup.title' | translate }}</h1>
+        <p class="text-white/75">{{ 'setup.text' | translate }}</p>
         <a
           mat-flat-button
           class="!h-14 w-full !text-lg"
@@ -36,16 +37,16 @@ const RETRY_MS = 30_000;
           target="_blank"
           rel="noopener"
         >
-          Set up Now
+          {{ 'setup.action' | translate }}
         </a>
-        <span class="text-white/60">or</span>
+        <span class="text-white/60">{{ 'setup.or' | translate }}</span>
         <button
           mat-stroked-button
           type="button"
           class="!h-14 w-full !text-lg !text-white"
           (click)="signOut()"
         >
-          Sign Out
+          {{ 'settings.signOut' | translate }}
         </button>
       </div>
     </div>
