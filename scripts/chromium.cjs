@@ -1,5 +1,7 @@
 // Makes sure a Chromium is there for the browser tests. Playwright's own browser download cannot
-// work here, so the tests drive the system's Chromium (CHROME_BIN, or chromium on the PATH).
+// work here, so the tests drive the system's Chromium (CHROME_BIN, or chromium on the PATH). The
+// kiosk leaves Chinese glyphs to the system's fonts, as a tablet has them; a bare Debian has none,
+// so a CJK face is installed beside the browser.
 const { execFileSync, spawnSync } = require('node:child_process');
 const { existsSync } = require('node:fs');
 
@@ -13,13 +15,21 @@ function findChromium() {
   return found && existsSync(found) ? found : undefined;
 }
 
+function hasChineseFont() {
+  const fonts = spawnSync('fc-list', [':lang=zh'], { encoding: 'utf8' });
+  return fonts.status === 0 && fonts.stdout.trim() !== '';
+}
+
 function ensureChromium() {
   let chromium = findChromium();
-  if (!chromium && process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
-    console.log("Chromium is missing; installing Debian's chromium package…");
+  const missing = [];
+  if (!chromium) missing.push('chromium');
+  if (!hasChineseFont()) missing.push('fonts-noto-cjk');
+  if (missing.length && process.getuid?.() === 0 && existsSync('/usr/bin/apt-get')) {
+    console.log(`Installing Debian's ${missing.join(' and ')} for the browser tests…`);
     const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
     execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
-    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
+    execFileSync('apt-get', ['install', '-y', '-qq', ...missing], { stdio: 'inherit', env });
     chromium = findChromium();
   }
   if (!chromium) {
