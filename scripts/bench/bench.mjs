@@ -1,7 +1,9 @@
 // npm run bench: how fast the kiosk starts and how steady it stays, against a blank Angular app
-// built with the same toolchain, in one run. Builds, measures initial JavaScript, times the first
-// screen in Chromium at 1× and 4× CPU, runs a soak of client visits against the demo back office,
-// prints a table, writes bench/results.json and exits non-zero when a bar is missed.
+// built with the same toolchain, in one run. Builds, measures the JavaScript fetched before the first
+// screen (read from the browser) beside the scripts index.html names, times the first screen in
+// Chromium at 1× and 4× CPU, times the CHECK-IN tap at both rates, runs a soak of client visits
+// against the demo back office, prints a table, writes bench/results.json and exits non-zero when a
+// bar is missed.
 //
 //   --no-build           measure the builds already in dist/bench-*
 //   --before <git ref>   also build and measure the kiosk as it was at that commit
@@ -16,7 +18,14 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { initialTotals, kb } from '../bundle-size.mjs';
+import {
+  KIOSK_FIRST_SCREEN,
+  LAUNCH_ARGS,
+  scriptsBeforeFirstScreen,
+  sizeScripts,
+} from '../first-screen-scripts.mjs';
 import { startBackoffice } from './backoffice.mjs';
+import { checkInTaps } from './check-in.mjs';
 import { serve } from './serve.mjs';
 import { soak } from './soak.mjs';
 
@@ -34,10 +43,12 @@ const { values: options } = parseArgs({
 const RUNS = Number(options.runs);
 const VISITS = Number(options.visits);
 const RATES = [1, 4];
+// Rounds of the soak's five visits timed per CPU rate, after one that is not counted.
+const CHECK_IN_ROUNDS = 3;
 
 const BARS = {
-  initialGzipVsBlankMaterial: 1.4,
-  firstScreen4xVsBlank: 2,
+  firstScreenJsVsBlankMaterial: 1.8,
+  firstScreen4xVsBlankMaterial: 1.5,
   heapGrowth: 0.02,
   domGrowth: 0.02,
   checkInBeyondAnswerMs: 100,
@@ -47,7 +58,7 @@ const builds = [
   {
     name: 'kiosk',
     dir: 'dist/bench-kiosk/browser',
-    ready: 'qln-auth-sign-in input[type=password]',
+    ready: KIOSK_FIRST_SCREEN,
   },
   { name: 'blank', dir: 'dist/bench-blank/browser', ready: 'h1' },
   { name: 'blank-material', dir: 'dist/bench-blank-material/browser', ready: 'h1' },
@@ -57,7 +68,7 @@ if (options.compare || options.before) {
   builds.splice(1, 0, {
     name: 'kiosk-compare',
     dir: options.compare ?? `${BEFORE_DIR}/browser`,
-    ready: 'qln-auth-sign-in input[type=password]',
+    ready: KIOSK_FIRST_SCREEN,
   });
 }
 for (const build of builds) build.dir = path.resolve(build.dir);
@@ -101,10 +112,17 @@ function buildBefore(ref) {
     console.log(`$ ng build --configuration demo (at ${ref})`);
     const result = spawnSync(
       path.resolve('node_modules/.bin/ng'),
-      ['build', 'kiosk', '--configuration', 'demo', '--output-path', output],
+      ['build', 'kiosk', '--configuration', 'demo', '--output-path', output, '--stats-json'],
       { cwd: source, stdio: ['ignore', 'inherit', 'inherit'] },
     );
     if (result.status !== 0) throw new Error(`Building ${ref} failed`);
+    // As shipped: with that commit's own post-build steps, where it has them.
+    for (const step of ['preload-first-screen.mjs', 'content-policy.mjs']) {
+      const script = path.join(source, 'scripts', step);
+      if (existsSync(script)) {
+        run(process.execPath, [script, output]);
+      }
+    }
   } finally {
     rmSync(source, { recursive: true, force: true });
   }
@@ -115,15 +133,6 @@ const median = (values) => {
   const middle = sorted.length >> 1;
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
-
-const LAUNCH_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 // Notes the moment the first screen's marker element is in the page, as the page's own clock sees
 // it, and tells the bench at once so that it can read the script time then.
@@ -219,7 +228,16 @@ async function main() {
       const server = await serve(build.dir, { backoffice: backoffice?.url });
       try {
         console.log(`Starting ${build.name} ${RUNS}× per CPU rate…`);
+        const fetched = await scriptsBeforeFirstScreen(browser, `${server.url}/`, build.ready);
+        results.builds[build.name].firstScreenJs = sizeScripts(build.dir, fetched);
         results.builds[build.name].startUp = await startUp(browser, build, `${server.url}/`);
+        if (build.name === 'kiosk') {
+          console.log(`CHECK-IN taps at ${RATES.join('× and ')}× CPU…`);
+          results.checkIn = await checkInTaps(browser, server.url, backoffice, {
+            rates: RATES,
+            rounds: CHECK_IN_ROUNDS,
+          });
+        }
         if (build.name === 'kiosk' && VISITS > 0) {
           console.log(`Soak: ${VISITS} client visits…`);
           results.soak = await soak(browser, server.url, backoffice, VISITS);
@@ -236,8 +254,8 @@ async function main() {
   const { kiosk, blank } = results.builds;
   const material = results.builds['blank-material'];
   results.ratios = {
-    initialGzipVsBlank: ratio(kiosk.size.gzip, blank.size.gzip),
-    initialGzipVsBlankMaterial: ratio(kiosk.size.gzip, material.size.gzip),
+    firstScreenJsVsBlankMaterial: ratio(kiosk.firstScreenJs.gzip, material.firstScreenJs.gzip),
+    namedInHtmlVsBlankMaterial: ratio(kiosk.size.gzip, material.size.gzip),
     firstScreen1xVsBlank: ratio(
       kiosk.startUp['1x'].firstScreenMs,
       blank.startUp['1x'].firstScreenMs,
@@ -246,17 +264,21 @@ async function main() {
       kiosk.startUp['4x'].firstScreenMs,
       blank.startUp['4x'].firstScreenMs,
     ),
+    firstScreen4xVsBlankMaterial: ratio(
+      kiosk.startUp['4x'].firstScreenMs,
+      material.startUp['4x'].firstScreenMs,
+    ),
     script4xVsBlank: ratio(kiosk.startUp['4x'].scriptMs, blank.startUp['4x'].scriptMs),
     jsTransferredVsBlank: ratio(kiosk.startUp['1x'].jsBytes, blank.startUp['1x'].jsBytes),
   };
   const compare = results.builds['kiosk-compare'];
   if (compare) {
     results.compareRatios = {
-      initialGzipVsBlank: ratio(compare.size.gzip, blank.size.gzip),
-      initialGzipVsBlankMaterial: ratio(compare.size.gzip, material.size.gzip),
-      firstScreen4xVsBlank: ratio(
+      firstScreenJsVsBlankMaterial: ratio(compare.firstScreenJs.gzip, material.firstScreenJs.gzip),
+      namedInHtmlVsBlankMaterial: ratio(compare.size.gzip, material.size.gzip),
+      firstScreen4xVsBlankMaterial: ratio(
         compare.startUp['4x'].firstScreenMs,
-        blank.startUp['4x'].firstScreenMs,
+        material.startUp['4x'].firstScreenMs,
       ),
       script4xVsBlank: ratio(compare.startUp['4x'].scriptMs, blank.startUp['4x'].scriptMs),
       jsTransferredVsBlank: ratio(compare.startUp['1x'].jsBytes, blank.startUp['1x'].jsBytes),
@@ -264,14 +286,20 @@ async function main() {
   }
 
   const missed = [];
-  if (results.ratios.initialGzipVsBlankMaterial > BARS.initialGzipVsBlankMaterial) {
+  if (results.ratios.firstScreenJsVsBlankMaterial > BARS.firstScreenJsVsBlankMaterial) {
     missed.push(
-      `initial JS ${results.ratios.initialGzipVsBlankMaterial}× the blank Material app (bar ${BARS.initialGzipVsBlankMaterial}×)`,
+      `JS before the first screen ${results.ratios.firstScreenJsVsBlankMaterial}× the blank Material app (bar ${BARS.firstScreenJsVsBlankMaterial}×)`,
     );
   }
-  if (results.ratios.firstScreen4xVsBlank > BARS.firstScreen4xVsBlank) {
+  if (results.ratios.firstScreen4xVsBlankMaterial > BARS.firstScreen4xVsBlankMaterial) {
     missed.push(
-      `first screen at 4× CPU ${results.ratios.firstScreen4xVsBlank}× the blank app (bar ${BARS.firstScreen4xVsBlank}×)`,
+      `first screen at 4× CPU ${results.ratios.firstScreen4xVsBlankMaterial}× the blank Material app (bar ${BARS.firstScreen4xVsBlankMaterial}×)`,
+    );
+  }
+  const slowTap = results.checkIn?.['4x'];
+  if (slowTap && !(slowTap.beyondAnswerMs <= BARS.checkInBeyondAnswerMs)) {
+    missed.push(
+      `CHECK-IN at 4× CPU reached the next screen ${slowTap.beyondAnswerMs.toFixed(0)} ms beyond the answers (bar ${BARS.checkInBeyondAnswerMs} ms)`,
     );
   }
   if (results.soak) {
@@ -309,20 +337,28 @@ function printTable(results) {
   console.log('');
   row('', names);
   row(
-    'initial JS files',
+    'JS before 1st screen, files',
+    names.map((name) => results.builds[name].firstScreenJs.files),
+  );
+  row(
+    'JS before 1st screen, raw',
+    names.map((name) => kb(results.builds[name].firstScreenJs.raw)),
+  );
+  row(
+    'JS before 1st screen, gzip -9',
+    names.map((name) => kb(results.builds[name].firstScreenJs.gzip)),
+  );
+  row(
+    'JS before 1st screen, brotli',
+    names.map((name) => kb(results.builds[name].firstScreenJs.brotli)),
+  );
+  row(
+    'JS named in index.html, files',
     names.map((name) => results.builds[name].size.files),
   );
   row(
-    'initial JS raw',
-    names.map((name) => kb(results.builds[name].size.raw)),
-  );
-  row(
-    'initial JS gzip -9',
+    'JS named in index.html, gzip',
     names.map((name) => kb(results.builds[name].size.gzip)),
-  );
-  row(
-    'initial JS brotli',
-    names.map((name) => kb(results.builds[name].size.brotli)),
   );
   for (const rate of RATES) {
     const at = (name) => results.builds[name].startUp[`${rate}x`];
@@ -346,6 +382,15 @@ function printTable(results) {
     console.log('Ratios of the compared kiosk build, same run, same blank apps:');
     for (const [key, value] of Object.entries(results.compareRatios))
       console.log(`  ${pad(key, 28)} ${value}×`);
+  }
+  if (results.checkIn) {
+    console.log('\nCHECK-IN tap to the next screen shown, busy overlay gone (medians):');
+    for (const [rate, tap] of Object.entries(results.checkIn)) {
+      console.log(
+        `  ${rate} CPU, ${tap.taps} taps: ${tap.totalMs.toFixed(0)} ms, of which beyond the back ` +
+          `office's answers ${tap.beyondAnswerMs.toFixed(0)} ms (worst ${tap.worstBeyondAnswerMs.toFixed(0)} ms)`,
+      );
+    }
   }
   if (results.soak) {
     const { visits, samples, heapGrowth, domGrowth, checkInMs, checkInBeyondAnswerMs } =
