@@ -112,7 +112,18 @@ function buildBefore(ref) {
     console.log(`$ ng build --configuration demo (at ${ref})`);
     const result = spawnSync(
       path.resolve('node_modules/.bin/ng'),
-      ['build', 'kiosk', '--configuration', 'demo', '--output-path', output, '--stats-json'],
+      // Symlinks kept as they are, so that the build's statistics name the packages by the same
+      // paths as in this checkout (the post-build steps look chunks up by them).
+      [
+        'build',
+        'kiosk',
+        '--configuration',
+        'demo',
+        '--output-path',
+        output,
+        '--stats-json',
+        '--preserve-symlinks',
+      ],
       { cwd: source, stdio: ['ignore', 'inherit', 'inherit'] },
     );
     if (result.status !== 0) throw new Error(`Building ${ref} failed`);
@@ -190,20 +201,31 @@ async function coldStart(browser, url, selector, rate) {
   }
 }
 
-async function startUp(browser, build, url) {
-  const result = {};
+// The builds' cold starts taken in turn, one of each before the next of any: on a shared machine the
+// load swings over a run, and taken build after build a swing would land on one build alone.
+async function startUps(browser, running) {
+  const samples = new Map(running.map(({ build }) => [build.name, {}]));
   // The first context of a launched browser pays for warming the browser itself: not counted.
-  await coldStart(browser, url, build.ready, 1);
+  for (const { build, url } of running) await coldStart(browser, url, build.ready, 1);
   for (const rate of RATES) {
-    const samples = [];
-    for (let i = 0; i < RUNS; i++) samples.push(await coldStart(browser, url, build.ready, rate));
-    result[`${rate}x`] = {
-      firstScreenMs: median(samples.map((sample) => sample.firstScreenMs)),
-      scriptMs: median(samples.map((sample) => sample.scriptMs)),
-      jsBytes: median(samples.map((sample) => sample.jsBytes)),
-    };
+    for (let i = 0; i < RUNS; i++) {
+      for (const { build, url } of running) {
+        const taken = samples.get(build.name);
+        (taken[rate] ??= []).push(await coldStart(browser, url, build.ready, rate));
+      }
+    }
   }
-  return result;
+  const medians = (taken) => ({
+    firstScreenMs: median(taken.map((sample) => sample.firstScreenMs)),
+    scriptMs: median(taken.map((sample) => sample.scriptMs)),
+    jsBytes: median(taken.map((sample) => sample.jsBytes)),
+  });
+  return new Map(
+    [...samples].map(([name, taken]) => [
+      name,
+      Object.fromEntries(RATES.map((rate) => [`${rate}x`, medians(taken[rate])])),
+    ]),
+  );
 }
 
 const percent = (share) => (share === null ? 'n/a' : `${(share * 100).toFixed(2)} %`);
@@ -221,28 +243,35 @@ async function main() {
 
   const browser = await chromium.launch({ executablePath, args: LAUNCH_ARGS });
   try {
-    for (const build of builds) {
-      const backoffice = build.name.startsWith('kiosk')
-        ? await startBackoffice(build.dir)
-        : undefined;
-      const server = await serve(build.dir, { backoffice: backoffice?.url });
-      try {
-        console.log(`Starting ${build.name} ${RUNS}× per CPU rate…`);
+    const running = [];
+    try {
+      for (const build of builds) {
+        const backoffice = build.name.startsWith('kiosk')
+          ? await startBackoffice(build.dir)
+          : undefined;
+        const server = await serve(build.dir, { backoffice: backoffice?.url });
+        running.push({ build, backoffice, server, url: `${server.url}/` });
         const fetched = await scriptsBeforeFirstScreen(browser, `${server.url}/`, build.ready);
         results.builds[build.name].firstScreenJs = sizeScripts(build.dir, fetched);
-        results.builds[build.name].startUp = await startUp(browser, build, `${server.url}/`);
-        if (build.name === 'kiosk') {
-          console.log(`CHECK-IN taps at ${RATES.join('× and ')}× CPU…`);
-          results.checkIn = await checkInTaps(browser, server.url, backoffice, {
-            rates: RATES,
-            rounds: CHECK_IN_ROUNDS,
-          });
-        }
-        if (build.name === 'kiosk' && VISITS > 0) {
-          console.log(`Soak: ${VISITS} client visits…`);
-          results.soak = await soak(browser, server.url, backoffice, VISITS);
-        }
-      } finally {
+      }
+      console.log(
+        `Starting ${builds.map((build) => build.name).join(', ')} in turn, ${RUNS}× per CPU rate…`,
+      );
+      const startUp = await startUps(browser, running);
+      for (const [name, result] of startUp) results.builds[name].startUp = result;
+
+      const { server, backoffice } = running.find(({ build }) => build.name === 'kiosk');
+      console.log(`CHECK-IN taps at ${RATES.join('× and ')}× CPU…`);
+      results.checkIn = await checkInTaps(browser, server.url, backoffice, {
+        rates: RATES,
+        rounds: CHECK_IN_ROUNDS,
+      });
+      if (VISITS > 0) {
+        console.log(`Soak: ${VISITS} client visits…`);
+        results.soak = await soak(browser, server.url, backoffice, VISITS);
+      }
+    } finally {
+      for (const { server, backoffice } of running) {
         await server.stop();
         await backoffice?.stop();
       }
