@@ -260,12 +260,14 @@ async function main() {
       const startUp = await startUps(browser, running);
       for (const [name, result] of startUp) results.builds[name].startUp = result;
 
+      for (const { build, server, backoffice } of running.filter(({ backoffice }) => backoffice)) {
+        console.log(`CHECK-IN taps on ${build.name} at ${RATES.join('× and ')}× CPU…`);
+        results.builds[build.name].checkIn = await checkInTaps(browser, server.url, backoffice, {
+          rates: RATES,
+          rounds: CHECK_IN_ROUNDS,
+        });
+      }
       const { server, backoffice } = running.find(({ build }) => build.name === 'kiosk');
-      console.log(`CHECK-IN taps at ${RATES.join('× and ')}× CPU…`);
-      results.checkIn = await checkInTaps(browser, server.url, backoffice, {
-        rates: RATES,
-        rounds: CHECK_IN_ROUNDS,
-      });
       if (VISITS > 0) {
         console.log(`Soak: ${VISITS} client visits…`);
         results.soak = await soak(browser, server.url, backoffice, VISITS);
@@ -325,7 +327,7 @@ async function main() {
       `first screen at 4× CPU ${results.ratios.firstScreen4xVsBlankMaterial}× the blank Material app (bar ${BARS.firstScreen4xVsBlankMaterial}×)`,
     );
   }
-  const slowTap = results.checkIn?.['4x'];
+  const slowTap = kiosk.checkIn?.['4x'];
   if (slowTap && !(slowTap.beyondAnswerMs <= BARS.checkInBeyondAnswerMs)) {
     missed.push(
       `CHECK-IN at 4× CPU reached the next screen ${slowTap.beyondAnswerMs.toFixed(0)} ms beyond the answers (bar ${BARS.checkInBeyondAnswerMs} ms)`,
@@ -412,11 +414,11 @@ function printTable(results) {
     for (const [key, value] of Object.entries(results.compareRatios))
       console.log(`  ${pad(key, 28)} ${value}×`);
   }
-  if (results.checkIn) {
-    console.log('\nCHECK-IN tap to the next screen shown, busy overlay gone (medians):');
-    for (const [rate, tap] of Object.entries(results.checkIn)) {
+  console.log('\nCHECK-IN tap to the next screen shown, busy overlay gone (medians):');
+  for (const name of names.filter((name) => results.builds[name].checkIn)) {
+    for (const [rate, tap] of Object.entries(results.builds[name].checkIn)) {
       console.log(
-        `  ${rate} CPU, ${tap.taps} taps: ${tap.totalMs.toFixed(0)} ms, of which beyond the back ` +
+        `  ${name}, ${rate} CPU, ${tap.taps} taps: ${tap.totalMs.toFixed(0)} ms, of which beyond the back ` +
           `office's answers ${tap.beyondAnswerMs.toFixed(0)} ms (worst ${tap.worstBeyondAnswerMs.toFixed(0)} ms)`,
       );
     }
