@@ -1,5 +1,7 @@
-// One measure of JavaScript size for the build's size check and the bench: the bytes as the files
-// travel, gzip at level 9 (and brotli for comparison), over the scripts index.html loads eagerly.
+// JavaScript sizes as the files travel, gzip at level 9 (and brotli for comparison), and the static
+// figure: the scripts index.html names and what they import statically. That figure leaves out what
+// the page asks for at run time (the first screen's area, preloaded by the inline script, and the
+// start-up's dynamic imports): for what the user waits for, see first-screen-scripts.mjs.
 import { readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';

@@ -5,6 +5,12 @@
 // They are fetched at low priority: the start-up scripts run first and should not share the line
 // with code that is needed only once they have run.
 //
+// Those files and the start-up scripts also get V8's compile hint, a first-line comment that has
+// the browser compile every function of the file as it arrives, off the main thread. Without it each
+// function is compiled on the main thread when first called, and at start-up nearly all of them are:
+// on a slow tablet that lazy compiling is the largest part of the wait for the first screen. Later
+// areas keep the lazy way: most of their code waits for a tap.
+//
 //   node scripts/preload-first-screen.mjs [build folder, default dist/kiosk]
 //
 // Reads the builder's stats.json (the bundler's metafile, `statsJson` in angular.json).
@@ -60,6 +66,14 @@ for (const [area, entry] of Object.entries(AREAS)) {
   preloads[area] = [...files].filter((name) => !eager.has(name));
 }
 
+const HINT = '//# allFunctionsCalledOnLoad\n';
+const firstScreens = new Set([...eager, ...preloads.home, ...preloads.signIn]);
+for (const name of firstScreens) {
+  const file = path.join(browser, name);
+  const code = readFileSync(file, 'utf8');
+  if (!code.startsWith(HINT)) writeFileSync(file, HINT + code);
+}
+
 const script =
   `<script ${MARK}>` +
   `(function(p){try{var f=localStorage.getItem(${JSON.stringify(TOKEN_KEY)})?p.home:p.signIn;` +
@@ -67,5 +81,6 @@ const script =
   `document.head.appendChild(l)})}catch(e){}})(${JSON.stringify(preloads)})</script>\n`;
 writeFileSync(htmlPath, html.replace('</head>', `${script}</head>`));
 console.log(
-  `First-screen preloads: home ${preloads.home.length} files, sign-in ${preloads.signIn.length} files`,
+  `First-screen preloads: home ${preloads.home.length} files, sign-in ${preloads.signIn.length} files; ` +
+    `${firstScreens.size} files marked for eager compiling`,
 );

@@ -1,6 +1,9 @@
-// Draws the shipped photographs as vector scenes and renders them to JPEG with Chromium:
+// Draws the shipped photographs as vector scenes and renders them with Chromium:
 //   node scripts/render-images.mjs
-// Output: src/assets/images/nail-salon.jpg (the sign-in screen's backdrop).
+// Output: the sign-in screen's backdrop, src/assets/images/nail-salon-{portrait,landscape}.{webp,jpg},
+// each at the tablet's screen size in that orientation (the scene cropped as `cover` would), WebP for
+// the browser and JPEG for one that cannot show WebP. The backdrop sits under a dark veil, so a
+// modest quality does not show.
 import { chromium } from '@playwright/test';
 import { writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
@@ -218,7 +221,7 @@ function nailSalon() {
     )
     .join('');
 
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="${W}" height="${H}" viewBox="0 0 ${W} ${H}">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="100%" height="100%" preserveAspectRatio="xMidYMid slice" viewBox="0 0 ${W} ${H}">
 <defs>
   <linearGradient id="wall" x1="0" y1="0" x2="0" y2="1">
     <stop offset="0" stop-color="#140d10"/><stop offset=".35" stop-color="#2a1c21"/><stop offset=".7" stop-color="#24181c"/><stop offset="1" stop-color="#120c0e"/>
@@ -305,14 +308,43 @@ ${floorPlant(110, 875)}
 const browser = await chromium.launch({
   executablePath: process.env.CHROME_BIN || '/usr/bin/chromium',
 });
+const SCREENS = [
+  { name: 'portrait', width: 800, height: 1280 },
+  { name: 'landscape', width: 1280, height: 800 },
+];
+const QUALITY = 0.7;
+
 try {
-  const page = await browser.newPage({ viewport: { width: W, height: H }, deviceScaleFactor: 1 });
-  await page.setContent(
-    `<!doctype html><html><body style="margin:0;background:#000">${nailSalon()}</body></html>`,
-  );
-  const file = `${root}src/assets/images/nail-salon.jpg`;
-  await writeFile(file, await page.screenshot({ type: 'jpeg', quality: 80 }));
-  console.log('wrote', file);
+  for (const { name, width, height } of SCREENS) {
+    const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: 1 });
+    await page.setContent(
+      `<!doctype html><html><body style="margin:0;background:#000;width:100vw;height:100vh;overflow:hidden">${nailSalon()}</body></html>`,
+    );
+    const base = `${root}src/assets/images/nail-salon-${name}`;
+    await writeFile(`${base}.jpg`, await page.screenshot({ type: 'jpeg', quality: 70 }));
+    const png = (await page.screenshot({ type: 'png' })).toString('base64');
+    // Chromium's own WebP encoder, through a canvas.
+    const webp = await page.evaluate(
+      async ([data, quality]) => {
+        const image = new Image();
+        image.src = `data:image/png;base64,${data}`;
+        await image.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = image.naturalWidth;
+        canvas.height = image.naturalHeight;
+        canvas.getContext('2d').drawImage(image, 0, 0);
+        const blob = await new Promise((resolve) => canvas.toBlob(resolve, 'image/webp', quality));
+        const bytes = new Uint8Array(await blob.arrayBuffer());
+        let text = '';
+        for (const byte of bytes) text += String.fromCharCode(byte);
+        return btoa(text);
+      },
+      [png, QUALITY],
+    );
+    await writeFile(`${base}.webp`, Buffer.from(webp, 'base64'));
+    console.log('wrote', `${base}.jpg`, `${base}.webp`);
+    await page.close();
+  }
 } finally {
   await browser.close();
 }

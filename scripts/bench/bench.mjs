@@ -1,7 +1,9 @@
 // npm run bench: how fast the kiosk starts and how steady it stays, against a blank Angular app
-// built with the same toolchain, in one run. Builds, measures initial JavaScript, times the first
-// screen in Chromium at 1× and 4× CPU, runs a soak of client visits against the demo back office,
-// prints a table, writes bench/results.json and exits non-zero when a bar is missed.
+// built with the same toolchain, in one run. Builds, measures the JavaScript fetched before the first
+// screen (read from the browser) beside the scripts index.html names, times the first screen in
+// Chromium at 1× and 4× CPU, times the CHECK-IN tap at both rates, runs a soak of client visits
+// against the demo back office, prints a table, writes bench/results.json and exits non-zero when a
+// bar is missed.
 //
 //   --no-build           measure the builds already in dist/bench-*
 //   --before <git ref>   also build and measure the kiosk as it was at that commit
@@ -16,7 +18,14 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { initialTotals, kb } from '../bundle-size.mjs';
+import {
+  KIOSK_FIRST_SCREEN,
+  LAUNCH_ARGS,
+  scriptsBeforeFirstScreen,
+  sizeScripts,
+} from '../first-screen-scripts.mjs';
 import { startBackoffice } from './backoffice.mjs';
+import { checkInTaps } from './check-in.mjs';
 import { WARM_RESTART_BAR, printRestarts, restartRatios, warmRestarts } from './restart.mjs';
 import { serve } from './serve.mjs';
 import { soak } from './soak.mjs';
@@ -35,10 +44,12 @@ const { values: options } = parseArgs({
 const RUNS = Number(options.runs);
 const VISITS = Number(options.visits);
 const RATES = [1, 4];
+// Rounds of the soak's five visits timed per CPU rate, after one that is not counted.
+const CHECK_IN_ROUNDS = 3;
 
 const BARS = {
-  initialGzipVsBlankMaterial: 1.4,
-  firstScreen4xVsBlank: 2,
+  firstScreenJsVsBlankMaterial: 1.8,
+  firstScreen4xVsBlankMaterial: 1.5,
   heapGrowth: 0.02,
   domGrowth: 0.02,
   checkInBeyondAnswerMs: 100,
@@ -48,7 +59,7 @@ const builds = [
   {
     name: 'kiosk',
     dir: 'dist/bench-kiosk/browser',
-    ready: 'qln-auth-sign-in input[type=password]',
+    ready: KIOSK_FIRST_SCREEN,
   },
   { name: 'blank', dir: 'dist/bench-blank/browser', ready: 'h1' },
   { name: 'blank-material', dir: 'dist/bench-blank-material/browser', ready: 'h1' },
@@ -58,7 +69,7 @@ if (options.compare || options.before) {
   builds.splice(1, 0, {
     name: 'kiosk-compare',
     dir: options.compare ?? `${BEFORE_DIR}/browser`,
-    ready: 'qln-auth-sign-in input[type=password]',
+    ready: KIOSK_FIRST_SCREEN,
   });
 }
 for (const build of builds) build.dir = path.resolve(build.dir);
@@ -102,10 +113,28 @@ function buildBefore(ref) {
     console.log(`$ ng build --configuration demo (at ${ref})`);
     const result = spawnSync(
       path.resolve('node_modules/.bin/ng'),
-      ['build', 'kiosk', '--configuration', 'demo', '--output-path', output],
+      // Symlinks kept as they are, so that the build's statistics name the packages by the same
+      // paths as in this checkout (the post-build steps look chunks up by them).
+      [
+        'build',
+        'kiosk',
+        '--configuration',
+        'demo',
+        '--output-path',
+        output,
+        '--stats-json',
+        '--preserve-symlinks',
+      ],
       { cwd: source, stdio: ['ignore', 'inherit', 'inherit'] },
     );
     if (result.status !== 0) throw new Error(`Building ${ref} failed`);
+    // As shipped: with that commit's own post-build steps, where it has them.
+    for (const step of ['preload-first-screen.mjs', 'content-policy.mjs']) {
+      const script = path.join(source, 'scripts', step);
+      if (existsSync(script)) {
+        run(process.execPath, [script, output]);
+      }
+    }
   } finally {
     rmSync(source, { recursive: true, force: true });
   }
@@ -116,15 +145,6 @@ const median = (values) => {
   const middle = sorted.length >> 1;
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
-
-const LAUNCH_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 // Notes the moment the first screen's marker element is in the page, as the page's own clock sees
 // it, and tells the bench at once so that it can read the script time then.
@@ -182,20 +202,31 @@ async function coldStart(browser, url, selector, rate) {
   }
 }
 
-async function startUp(browser, build, url) {
-  const result = {};
+// The builds' cold starts taken in turn, one of each before the next of any: on a shared machine the
+// load swings over a run, and taken build after build a swing would land on one build alone.
+async function startUps(browser, running) {
+  const samples = new Map(running.map(({ build }) => [build.name, {}]));
   // The first context of a launched browser pays for warming the browser itself: not counted.
-  await coldStart(browser, url, build.ready, 1);
+  for (const { build, url } of running) await coldStart(browser, url, build.ready, 1);
   for (const rate of RATES) {
-    const samples = [];
-    for (let i = 0; i < RUNS; i++) samples.push(await coldStart(browser, url, build.ready, rate));
-    result[`${rate}x`] = {
-      firstScreenMs: median(samples.map((sample) => sample.firstScreenMs)),
-      scriptMs: median(samples.map((sample) => sample.scriptMs)),
-      jsBytes: median(samples.map((sample) => sample.jsBytes)),
-    };
+    for (let i = 0; i < RUNS; i++) {
+      for (const { build, url } of running) {
+        const taken = samples.get(build.name);
+        (taken[rate] ??= []).push(await coldStart(browser, url, build.ready, rate));
+      }
+    }
   }
-  return result;
+  const medians = (taken) => ({
+    firstScreenMs: median(taken.map((sample) => sample.firstScreenMs)),
+    scriptMs: median(taken.map((sample) => sample.scriptMs)),
+    jsBytes: median(taken.map((sample) => sample.jsBytes)),
+  });
+  return new Map(
+    [...samples].map(([name, taken]) => [
+      name,
+      Object.fromEntries(RATES.map((rate) => [`${rate}x`, medians(taken[rate])])),
+    ]),
+  );
 }
 
 const percent = (share) => (share === null ? 'n/a' : `${(share * 100).toFixed(2)} %`);
@@ -213,19 +244,37 @@ async function main() {
 
   const browser = await chromium.launch({ executablePath, args: LAUNCH_ARGS });
   try {
-    for (const build of builds) {
-      const backoffice = build.name.startsWith('kiosk')
-        ? await startBackoffice(build.dir)
-        : undefined;
-      const server = await serve(build.dir, { backoffice: backoffice?.url });
-      try {
-        console.log(`Starting ${build.name} ${RUNS}× per CPU rate…`);
-        results.builds[build.name].startUp = await startUp(browser, build, `${server.url}/`);
-        if (build.name === 'kiosk' && VISITS > 0) {
-          console.log(`Soak: ${VISITS} client visits…`);
-          results.soak = await soak(browser, server.url, backoffice, VISITS);
-        }
-      } finally {
+    const running = [];
+    try {
+      for (const build of builds) {
+        const backoffice = build.name.startsWith('kiosk')
+          ? await startBackoffice(build.dir)
+          : undefined;
+        const server = await serve(build.dir, { backoffice: backoffice?.url });
+        running.push({ build, backoffice, server, url: `${server.url}/` });
+        const fetched = await scriptsBeforeFirstScreen(browser, `${server.url}/`, build.ready);
+        results.builds[build.name].firstScreenJs = sizeScripts(build.dir, fetched);
+      }
+      console.log(
+        `Starting ${builds.map((build) => build.name).join(', ')} in turn, ${RUNS}× per CPU rate…`,
+      );
+      const startUp = await startUps(browser, running);
+      for (const [name, result] of startUp) results.builds[name].startUp = result;
+
+      for (const { build, server, backoffice } of running.filter(({ backoffice }) => backoffice)) {
+        console.log(`CHECK-IN taps on ${build.name} at ${RATES.join('× and ')}× CPU…`);
+        results.builds[build.name].checkIn = await checkInTaps(browser, server.url, backoffice, {
+          rates: RATES,
+          rounds: CHECK_IN_ROUNDS,
+        });
+      }
+      const { server, backoffice } = running.find(({ build }) => build.name === 'kiosk');
+      if (VISITS > 0) {
+        console.log(`Soak: ${VISITS} client visits…`);
+        results.soak = await soak(browser, server.url, backoffice, VISITS);
+      }
+    } finally {
+      for (const { server, backoffice } of running) {
         await server.stop();
         await backoffice?.stop();
       }
@@ -245,8 +294,8 @@ async function main() {
   const { kiosk, blank } = results.builds;
   const material = results.builds['blank-material'];
   results.ratios = {
-    initialGzipVsBlank: ratio(kiosk.size.gzip, blank.size.gzip),
-    initialGzipVsBlankMaterial: ratio(kiosk.size.gzip, material.size.gzip),
+    firstScreenJsVsBlankMaterial: ratio(kiosk.firstScreenJs.gzip, material.firstScreenJs.gzip),
+    namedInHtmlVsBlankMaterial: ratio(kiosk.size.gzip, material.size.gzip),
     firstScreen1xVsBlank: ratio(
       kiosk.startUp['1x'].firstScreenMs,
       blank.startUp['1x'].firstScreenMs,
@@ -255,17 +304,21 @@ async function main() {
       kiosk.startUp['4x'].firstScreenMs,
       blank.startUp['4x'].firstScreenMs,
     ),
+    firstScreen4xVsBlankMaterial: ratio(
+      kiosk.startUp['4x'].firstScreenMs,
+      material.startUp['4x'].firstScreenMs,
+    ),
     script4xVsBlank: ratio(kiosk.startUp['4x'].scriptMs, blank.startUp['4x'].scriptMs),
     jsTransferredVsBlank: ratio(kiosk.startUp['1x'].jsBytes, blank.startUp['1x'].jsBytes),
   };
   const compare = results.builds['kiosk-compare'];
   if (compare) {
     results.compareRatios = {
-      initialGzipVsBlank: ratio(compare.size.gzip, blank.size.gzip),
-      initialGzipVsBlankMaterial: ratio(compare.size.gzip, material.size.gzip),
-      firstScreen4xVsBlank: ratio(
+      firstScreenJsVsBlankMaterial: ratio(compare.firstScreenJs.gzip, material.firstScreenJs.gzip),
+      namedInHtmlVsBlankMaterial: ratio(compare.size.gzip, material.size.gzip),
+      firstScreen4xVsBlankMaterial: ratio(
         compare.startUp['4x'].firstScreenMs,
-        blank.startUp['4x'].firstScreenMs,
+        material.startUp['4x'].firstScreenMs,
       ),
       script4xVsBlank: ratio(compare.startUp['4x'].scriptMs, blank.startUp['4x'].scriptMs),
       jsTransferredVsBlank: ratio(compare.startUp['1x'].jsBytes, blank.startUp['1x'].jsBytes),
@@ -279,14 +332,20 @@ async function main() {
       `warm restart at 4× CPU ${results.restartRatios.warmRestart4xVsBlank}× the blank app`,
     );
   }
-  if (results.ratios.initialGzipVsBlankMaterial > BARS.initialGzipVsBlankMaterial) {
+  if (results.ratios.firstScreenJsVsBlankMaterial > BARS.firstScreenJsVsBlankMaterial) {
     missed.push(
-      `initial JS ${results.ratios.initialGzipVsBlankMaterial}× the blank Material app (bar ${BARS.initialGzipVsBlankMaterial}×)`,
+      `JS before the first screen ${results.ratios.firstScreenJsVsBlankMaterial}× the blank Material app (bar ${BARS.firstScreenJsVsBlankMaterial}×)`,
     );
   }
-  if (results.ratios.firstScreen4xVsBlank > BARS.firstScreen4xVsBlank) {
+  if (results.ratios.firstScreen4xVsBlankMaterial > BARS.firstScreen4xVsBlankMaterial) {
     missed.push(
-      `first screen at 4× CPU ${results.ratios.firstScreen4xVsBlank}× the blank app (bar ${BARS.firstScreen4xVsBlank}×)`,
+      `first screen at 4× CPU ${results.ratios.firstScreen4xVsBlankMaterial}× the blank Material app (bar ${BARS.firstScreen4xVsBlankMaterial}×)`,
+    );
+  }
+  const slowTap = kiosk.checkIn?.['4x'];
+  if (slowTap && !(slowTap.beyondAnswerMs <= BARS.checkInBeyondAnswerMs)) {
+    missed.push(
+      `CHECK-IN at 4× CPU reached the next screen ${slowTap.beyondAnswerMs.toFixed(0)} ms beyond the answers (bar ${BARS.checkInBeyondAnswerMs} ms)`,
     );
   }
   if (results.soak) {
@@ -325,20 +384,28 @@ function printTable(results) {
   console.log('');
   row('', names);
   row(
-    'initial JS files',
+    'JS before 1st screen, files',
+    names.map((name) => results.builds[name].firstScreenJs.files),
+  );
+  row(
+    'JS before 1st screen, raw',
+    names.map((name) => kb(results.builds[name].firstScreenJs.raw)),
+  );
+  row(
+    'JS before 1st screen, gzip -9',
+    names.map((name) => kb(results.builds[name].firstScreenJs.gzip)),
+  );
+  row(
+    'JS before 1st screen, brotli',
+    names.map((name) => kb(results.builds[name].firstScreenJs.brotli)),
+  );
+  row(
+    'JS named in index.html, files',
     names.map((name) => results.builds[name].size.files),
   );
   row(
-    'initial JS raw',
-    names.map((name) => kb(results.builds[name].size.raw)),
-  );
-  row(
-    'initial JS gzip -9',
+    'JS named in index.html, gzip',
     names.map((name) => kb(results.builds[name].size.gzip)),
-  );
-  row(
-    'initial JS brotli',
-    names.map((name) => kb(results.builds[name].size.brotli)),
   );
   for (const rate of RATES) {
     const at = (name) => results.builds[name].startUp[`${rate}x`];
@@ -362,6 +429,15 @@ function printTable(results) {
     console.log('Ratios of the compared kiosk build, same run, same blank apps:');
     for (const [key, value] of Object.entries(results.compareRatios))
       console.log(`  ${pad(key, 28)} ${value}×`);
+  }
+  console.log('\nCHECK-IN tap to the next screen shown, busy overlay gone (medians):');
+  for (const name of names.filter((name) => results.builds[name].checkIn)) {
+    for (const [rate, tap] of Object.entries(results.builds[name].checkIn)) {
+      console.log(
+        `  ${name}, ${rate} CPU, ${tap.taps} taps: ${tap.totalMs.toFixed(0)} ms, of which beyond the back ` +
+          `office's answers ${tap.beyondAnswerMs.toFixed(0)} ms (worst ${tap.worstBeyondAnswerMs.toFixed(0)} ms)`,
+      );
+    }
   }
   if (results.soak) {
     const { visits, samples, heapGrowth, domGrowth, checkInMs, checkInBeyondAnswerMs } =

@@ -1,5 +1,9 @@
-// Lighthouse (pinned) on the sign-in and home screens of the demo build, mobile preset, the run
-// with the median Performance score of three per screen (its simulation follows this machine's load):
+// Lighthouse (pinned) on the sign-in and home screens of the demo build, mobile preset, five runs
+// per screen. Lighthouse simulates a slow phone from what it measures here, so its figures follow
+// this machine's load: beside each score it prints the host's benchmark index (Lighthouse's own
+// measure of this CPU at the time) and the simulated first contentful paint and total blocking time,
+// each as the median and the spread (lowest–highest) of the five runs. The report kept is the run
+// with the median Performance score.
 //   node scripts/bench/lighthouse.mjs [build folder]     (default dist/bench-kiosk/browser, as npm run bench builds it)
 // The home screen needs a signed-in kiosk: a Chromium profile is signed in first, and Lighthouse
 // audits a new tab of that browser without clearing its storage. Writes bench/lighthouse-*.json and
@@ -15,7 +19,7 @@ import { startBackoffice } from './backoffice.mjs';
 import { serve } from './serve.mjs';
 
 const LIGHTHOUSE = 'lighthouse@12.2.3';
-const RUNS = 3;
+const RUNS = 5;
 const { findChromium } = createRequire(import.meta.url)('../chromium.cjs');
 const executablePath = findChromium();
 const dir = path.resolve(process.argv[2] ?? 'dist/bench-kiosk/browser');
@@ -52,17 +56,38 @@ async function lighthouseOnce(url, output, extra) {
   return JSON.parse(readFileSync(output, 'utf8'));
 }
 
-/** The report of median Performance among a few runs, written to `output`. */
+const FIGURES = {
+  performance: (report) => Math.round(report.categories.performance.score * 100),
+  'benchmark index': (report) => Math.round(report.environment.benchmarkIndex),
+  'first contentful paint (ms)': (report) =>
+    Math.round(report.audits['first-contentful-paint'].numericValue),
+  'total blocking time (ms)': (report) =>
+    Math.round(report.audits['total-blocking-time'].numericValue),
+};
+
+/** The median and the spread of each figure over the runs. */
+function spread(reports) {
+  return Object.fromEntries(
+    Object.entries(FIGURES).map(([name, read]) => {
+      const values = reports.map(read).sort((a, b) => a - b);
+      return [name, { median: values[values.length >> 1], low: values[0], high: values.at(-1) }];
+    }),
+  );
+}
+
+/** Runs Lighthouse a few times; writes the report of median Performance to `output`. */
 async function lighthouse(url, output, extra) {
   const reports = [];
   for (let i = 0; i < RUNS; i++) reports.push(await lighthouseOnce(url, output, extra));
+  const figures = spread(reports);
   reports.sort((a, b) => a.categories.performance.score - b.categories.performance.score);
   const median = reports[RUNS >> 1];
   writeFileSync(output, JSON.stringify(median));
-  console.log(
-    `${url}: Performance ${reports.map((report) => Math.round(report.categories.performance.score * 100)).join(', ')}`,
-  );
-  return median;
+  console.log(`\n${url}, ${RUNS} runs:`);
+  for (const [name, { median: middle, low, high }] of Object.entries(figures)) {
+    console.log(`  ${name.padEnd(30)} ${String(middle).padStart(6)}   (${low}–${high})`);
+  }
+  return { report: median, figures };
 }
 
 function summary(name, report) {
@@ -97,7 +122,7 @@ async function main() {
     const signIn = await lighthouse(`${server.url}/sign-in`, 'bench/lighthouse-sign-in.json', [
       '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
     ]);
-    results['sign-in'] = summary('Sign-in screen', signIn);
+    results['sign-in'] = { ...summary('Sign-in screen', signIn.report), figures: signIn.figures };
 
     const port = await freePort();
     const context = await chromium.launchPersistentContext(profile, {
@@ -116,12 +141,12 @@ async function main() {
         `--port=${port}`,
         '--disable-storage-reset',
       ]);
-      if (new URL(home.finalDisplayedUrl).pathname !== '/') {
+      if (new URL(home.report.finalDisplayedUrl).pathname !== '/') {
         throw new Error(
-          `The home audit ended on ${home.finalDisplayedUrl}, not on the home screen`,
+          `The home audit ended on ${home.report.finalDisplayedUrl}, not on the home screen`,
         );
       }
-      results.home = summary('Home screen', home);
+      results.home = { ...summary('Home screen', home.report), figures: home.figures };
     } finally {
       await context.close();
     }
@@ -131,6 +156,7 @@ async function main() {
     rmSync(profile, { recursive: true, force: true });
   }
 
+  writeFileSync('bench/lighthouse-summary.json', `${JSON.stringify(results, null, 2)}\n`);
   const missed = Object.entries(results).flatMap(([name, { scores }]) => [
     ...(scores.performance < 98 ? [`${name}: Performance ${scores.performance} (bar 98)`] : []),
     ...(scores['best-practices'] < 100

@@ -7,12 +7,13 @@ const PASSWORD = 'Demo@1234';
 const SAMPLE_EVERY = 50;
 
 // Screens a CHECK-IN tap can lead to.
-const NEXT_SCREENS = 'qln-check-in, qln-appointments, qln-service, qln-guest';
+export const NEXT_SCREENS = 'qln-check-in, qln-appointments, qln-service, qln-guest';
 
-// Watches every CHECK-IN tap in the page: when one of the next screens arrives, notes the time
-// since the tap and how much of it the back office's answers took (the union of the API requests'
-// spans inside it). Leaves nothing behind between visits.
-const WATCH_CHECK_IN = (screens) => {
+// Watches every CHECK-IN tap in the page: once one of the next screens is in the page and the busy
+// overlay is gone, and the frame that shows them has run, notes the time since the tap and how much
+// of it the back office's answers took (the union of the API requests' spans inside it). Leaves
+// nothing behind between visits.
+export const WATCH_CHECK_IN = (screens) => {
   performance.setResourceTimingBufferSize(1000);
   document.addEventListener(
     'click',
@@ -38,12 +39,19 @@ const WATCH_CHECK_IN = (screens) => {
         }
         window.__checkIn = { total: end - tap, api };
       };
+      const shown = () =>
+        document.querySelector(screens) && !document.body.classList.contains('loader-show');
       new MutationObserver((_, observer) => {
-        if (document.querySelector(screens)) {
-          observer.disconnect();
-          done();
-        }
-      }).observe(document.body, { childList: true, subtree: true });
+        if (!shown()) return;
+        observer.disconnect();
+        // The frame that draws the screen: style, layout and paint are part of the wait.
+        requestAnimationFrame(() => setTimeout(done));
+      }).observe(document.body, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['class'],
+      });
     },
     true,
   );
@@ -104,15 +112,15 @@ async function heapSample(cdp) {
   return { values, code };
 }
 
-const median = (values) => {
+export const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = sorted.length >> 1;
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-const TIMEOUT = { timeout: 15_000 };
+const TIMEOUT = { timeout: 30_000 };
 
-async function waitHome(page) {
+export async function waitHome(page) {
   await page.getByRole('button', { name: 'CHECK-IN' }).waitFor(TIMEOUT);
   await page.locator('qln-home').waitFor(TIMEOUT);
 }
@@ -140,7 +148,7 @@ async function book(page, service, staff) {
 // One day's round of visits; the back office is reset after each so that the same clients have
 // their appointments open again and the slots are free. Five paths, so that every sample (each
 // 50 visits) is taken after the same path and the DOM counts compare like with like.
-const ROUND = [
+export const ROUND = [
   {
     name: 'check in to the one appointment',
     run: async (page) => {
@@ -183,10 +191,20 @@ const ROUND = [
   },
 ];
 
-async function freshDay(backoffice) {
+export async function freshDay(backoffice) {
   await backoffice.control('POST', '/reset');
   // Open all day, so that walk-ins can be booked whatever the hour of the run.
   await backoffice.control('POST', '/hours', { storeID: STORE, allDay: true });
+}
+
+/** Signs the page in as the salon's owner and waits for the home screen, splash gone. */
+export async function signInKiosk(page, url) {
+  await page.goto(`${url}/sign-in`);
+  await page.getByLabel('Email').fill(OWNER);
+  await page.getByLabel('Password').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await waitHome(page);
+  await page.locator('body.splash-screen-hidden').waitFor(TIMEOUT);
 }
 
 export async function soak(browser, url, backoffice, visits) {
@@ -204,12 +222,7 @@ export async function soak(browser, url, backoffice, visits) {
     const cdp = await context.newCDPSession(page);
     await page.addInitScript(WATCH_CHECK_IN, NEXT_SCREENS);
 
-    await page.goto(`${url}/sign-in`);
-    await page.getByLabel('Email').fill(OWNER);
-    await page.getByLabel('Password').fill(PASSWORD);
-    await page.getByRole('button', { name: 'Login' }).click();
-    await waitHome(page);
-    await page.locator('body.splash-screen-hidden').waitFor(TIMEOUT);
+    await signInKiosk(page, url);
 
     const samples = [];
     const checkIns = [];

@@ -27,7 +27,7 @@ describe('HomeScreen', () => {
   let reloadRequired$: BehaviorSubject<boolean>;
   let booking: { client?: Client; clearCart: () => void; setGuest: (g: Partial<Client>) => void };
 
-  function render() {
+  async function render() {
     TestBed.configureTestingModule({
       imports: [HomeScreen, MatIconTestingModule],
       providers: [
@@ -55,6 +55,8 @@ describe('HomeScreen', () => {
         { provide: Router, useValue: { navigate } },
       ],
     });
+    // The carousel is a deferred block: its part of the screen is resolved before the screen.
+    await TestBed.compileComponents();
     const fixture = TestBed.createComponent(HomeScreen);
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
@@ -85,8 +87,8 @@ describe('HomeScreen', () => {
     setReloadRequired.mockImplementation((flag: boolean) => reloadRequired$.next(flag));
   });
 
-  it('empties the cart when it is shown and greets with the store name', () => {
-    const { element, shown } = render();
+  it('empties the cart when it is shown and greets with the store name', async () => {
+    const { element, shown } = await render();
     expect(events).toEqual(['clearCart']);
     expect(element.querySelector('h1')!.textContent!.trim()).toBe('Lumière Lounge');
     expect(shown()).toBe('Please enter phone number');
@@ -94,7 +96,7 @@ describe('HomeScreen', () => {
 
   it('sends an unknown number to guest registration with the number as the guest', async () => {
     find.mockReturnValue(of(undefined));
-    const { dialAndCheckIn } = render();
+    const { dialAndCheckIn } = await render();
     dialAndCheckIn('5551239876');
     await Promise.resolve();
     expect(find).toHaveBeenCalledWith('5551239876');
@@ -104,9 +106,9 @@ describe('HomeScreen', () => {
     expect(events).toEqual(['clearCart', 'show', 'hide']);
   });
 
-  it('puts a known client in the cart and opens the client area without changing the address', () => {
+  it('puts a known client in the cart and opens the client area without changing the address', async () => {
     find.mockReturnValue(of(CLIENT));
-    const { dialAndCheckIn } = render();
+    const { dialAndCheckIn } = await render();
     dialAndCheckIn('5550000002');
     expect(booking.client).toBe(CLIENT);
     expect(booking.setGuest).not.toHaveBeenCalled();
@@ -120,9 +122,9 @@ describe('HomeScreen', () => {
       throwError(() => new HttpErrorResponse({ status: 500, error: { isError: true } })),
     ],
     ['no connection', throwError(() => new HttpErrorResponse({ status: 0 }))],
-  ])('after %s toasts, hides the overlay and keeps the number', (_, answer) => {
+  ])('after %s toasts, hides the overlay and keeps the number', async (_, answer) => {
     find.mockReturnValue(answer);
-    const { dialAndCheckIn, shown } = render();
+    const { dialAndCheckIn, shown } = await render();
     dialAndCheckIn('5550000002');
     expect(error).toHaveBeenCalledExactlyOnceWith('Oops! Something went wrong');
     expect(events).toContain('hide');
@@ -134,17 +136,17 @@ describe('HomeScreen', () => {
   it('treats a way on that fails as a failed lookup and leaves nothing in the cart', async () => {
     find.mockReturnValue(of(CLIENT));
     navigate.mockRejectedValue(new Error('chunk failed'));
-    const { dialAndCheckIn, shown } = render();
+    const { dialAndCheckIn, shown } = await render();
     dialAndCheckIn('5550000002');
     await vi.waitFor(() => expect(error).toHaveBeenCalledWith('Oops! Something went wrong'));
     expect(events.filter((event) => event === 'clearCart')).toHaveLength(2);
     expect(shown()).toBe('(555)000-0002');
   });
 
-  it('ignores CHECK-IN while a lookup is still running', () => {
+  it('ignores CHECK-IN while a lookup is still running', async () => {
     const answer = new Subject<Client | undefined>();
     find.mockReturnValue(answer);
-    const { dialAndCheckIn, press } = render();
+    const { dialAndCheckIn, press } = await render();
     dialAndCheckIn('5550000002');
     press('CHECK-IN');
     expect(find).toHaveBeenCalledTimes(1);
@@ -156,8 +158,8 @@ describe('HomeScreen', () => {
     beforeEach(() => vi.useFakeTimers());
     afterEach(() => vi.useRealTimers());
 
-    it('runs a fresh version check 1500 ms after it is shown, and nothing else without the flag', () => {
-      render();
+    it('runs a fresh version check 1500 ms after it is shown, and nothing else without the flag', async () => {
+      await render();
       vi.advanceTimersByTime(DEFERRED_STEP_MS - 1);
       expect(check).not.toHaveBeenCalled();
       vi.advanceTimersByTime(1);
@@ -168,13 +170,13 @@ describe('HomeScreen', () => {
       expect(check).toHaveBeenCalledTimes(1);
     });
 
-    it('with the flag set clears it first, then reloads the store without waiting for it', () => {
+    it('with the flag set clears it first, then reloads the store without waiting for it', async () => {
       reloadRequired$.next(true);
       loadStore.mockImplementation(() => {
         events.push(`loadStore flag=${reloadRequired$.value}`);
         return NEVER;
       });
-      const { fixture, element } = render();
+      const { fixture, element } = await render();
       expect(element.querySelector('[data-reload-required]')).not.toBeNull();
 
       vi.advanceTimersByTime(DEFERRED_STEP_MS);
@@ -186,18 +188,18 @@ describe('HomeScreen', () => {
       expect(element.querySelector('[data-reload-required]')).toBeNull();
     });
 
-    it('leaves a failed reload to the store configuration, flag still cleared', () => {
+    it('leaves a failed reload to the store configuration, flag still cleared', async () => {
       reloadRequired$.next(true);
       loadStore.mockReturnValue(throwError(() => new Error('offline')));
-      render();
+      await render();
       vi.advanceTimersByTime(DEFERRED_STEP_MS);
       expect(reloadRequired$.value).toBe(false);
       expect(error).not.toHaveBeenCalled();
     });
 
-    it('never runs for a screen left before the delay', () => {
+    it('never runs for a screen left before the delay', async () => {
       reloadRequired$.next(true);
-      const { fixture } = render();
+      const { fixture } = await render();
       fixture.destroy();
       vi.advanceTimersByTime(DEFERRED_STEP_MS * 2);
       expect(check).not.toHaveBeenCalled();
@@ -205,8 +207,8 @@ describe('HomeScreen', () => {
     });
   });
 
-  it('opens the settings from the cog', () => {
-    const { press } = render();
+  it('opens the settings from the cog', async () => {
+    const { press } = await render();
     press('Settings');
     expect(navigate).toHaveBeenCalledWith(['/app', 'settings']);
   });
