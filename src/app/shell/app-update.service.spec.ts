@@ -67,6 +67,7 @@ describe('AppUpdateService', () => {
         },
         { provide: BUILD_ENVIRONMENT, useValue: { ...environment, idleSeconds: IDLE_MS / 1000 } },
         { provide: RELOAD_PAGE, useValue: reload },
+        AppUpdateService,
       ],
     });
     router = TestBed.inject(Router);

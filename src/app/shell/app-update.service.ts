@@ -26,9 +26,9 @@ const OPEN_DIALOG = 'mat-dialog-container, [role="dialog"], [role="alertdialog"]
  * looks for one at start and every few hours while online and downloads it; the kiosk switches to
  * it and reloads only on the home screen with nothing of a visit in the cart, no dialog open, and
  * no touch for an idle period. A cache the worker can no longer serve from reloads the kiosk from
- * the network, once.
+ * the network, once. Provided with the service worker's client, outside the start-up bundle.
  */
-@Injectable({ providedIn: 'root' })
+@Injectable()
 export class AppUpdateService {
   private readonly updates = inject(SwUpdate);
   private readonly document = inject(DOCUMENT);
