@@ -6,7 +6,7 @@ import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { DEFAULT_DEMO_PASSWORD, OWNER } from '../../backoffice/dist/demo-facts.js';
+import { DEFAULT_DEMO_PASSWORD, OWNER } from '../../backoffice/dist/data/demo-facts.js';
 import { startBackoffice } from './backoffice.mjs';
 import { serve } from './serve.mjs';
 
