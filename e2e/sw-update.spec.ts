@@ -118,7 +118,10 @@ test.describe('updates of the web kiosk', () => {
     await expectHome(page);
     expect(await samePage(page)).toBe(true);
     await page.clock.runFor(61_000);
-    await expect.poll(() => runsNextVersion(page), { timeout: 15_000 }).toBe(true);
+    // The reload may be under way while the page is asked: a page being replaced is not the new one yet.
+    await expect
+      .poll(() => runsNextVersion(page).catch(() => false), { timeout: 15_000 })
+      .toBe(true);
     expect(await samePage(page)).toBe(false);
     await expectHome(page);
   });
