@@ -2,23 +2,11 @@
 // of visits at each CPU rate, and every tap is timed to the next screen shown with the busy overlay
 // gone, split into the back office's answers and the kiosk's own part. The first round at each rate
 // is not counted: it pays for compiling the screens' code.
-import { NEXT_SCREENS, ROUND, WATCH_CHECK_IN, freshDay, median, signInKiosk } from './soak.mjs';
+import { ROUND, freshDay, median, openKiosk } from './soak.mjs';
 
 export async function checkInTaps(browser, url, backoffice, { rates, rounds }) {
-  const context = await browser.newContext({
-    viewport: { width: 800, height: 1280 },
-    timezoneId: 'America/New_York',
-  });
+  const { context, page, cdp, errors } = await openKiosk(browser, url, backoffice);
   try {
-    await freshDay(backoffice);
-    await backoffice.control('POST', '/token-life', { accessSeconds: 24 * 3600 });
-    const page = await context.newPage();
-    const errors = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
-    const cdp = await context.newCDPSession(page);
-    await page.addInitScript(WATCH_CHECK_IN, NEXT_SCREENS);
-    await signInKiosk(page, url);
-
     const result = {};
     for (const rate of rates) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });

@@ -207,7 +207,11 @@ export async function signInKiosk(page, url) {
   await page.locator('body.splash-screen-hidden').waitFor(TIMEOUT);
 }
 
-export async function soak(browser, url, backoffice, visits) {
+/**
+ * A signed-in portrait kiosk on a fresh day, its CHECK-IN taps watched and its page errors kept.
+ * The caller closes the context.
+ */
+export async function openKiosk(browser, url, backoffice) {
   const context = await browser.newContext({
     viewport: { width: 800, height: 1280 },
     timezoneId: 'America/New_York',
@@ -221,9 +225,17 @@ export async function soak(browser, url, backoffice, visits) {
     page.on('pageerror', (error) => errors.push(String(error)));
     const cdp = await context.newCDPSession(page);
     await page.addInitScript(WATCH_CHECK_IN, NEXT_SCREENS);
-
     await signInKiosk(page, url);
+    return { context, page, cdp, errors };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
 
+export async function soak(browser, url, backoffice, visits) {
+  const { context, page, cdp, errors } = await openKiosk(browser, url, backoffice);
+  try {
     const samples = [];
     const checkIns = [];
     const paths = {};
