@@ -29,16 +29,20 @@ export class LanguageService {
 
   /** Start-up step: English and the stored default are loaded, and the default made active. */
   load(): Observable<void> {
-    return this.preferences.get<unknown>(PreferenceKey.LANGUAGE).pipe(
+    const stored = this.preferences.get<unknown>(PreferenceKey.LANGUAGE).pipe(
       catchError((error: unknown) => {
         // An unreadable store still lets the kiosk start, in English.
         console.error(error);
         return of(undefined);
       }),
-      switchMap((stored) => {
-        const code = isLanguageCode(stored) ? stored : DEFAULT_LANGUAGE;
+    );
+    // English answers for any key another file lacks and is the usual default: its file is
+    // fetched while the staff's choice is read, not after.
+    return forkJoin([this.translate.setFallbackLang(DEFAULT_LANGUAGE), stored]).pipe(
+      switchMap(([, choice]) => {
+        const code = isLanguageCode(choice) ? choice : DEFAULT_LANGUAGE;
         this.defaultCode.set(code);
-        return forkJoin([this.translate.setFallbackLang(DEFAULT_LANGUAGE), this.apply(code)]);
+        return this.apply(code);
       }),
       map(() => undefined),
     );

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { HotToastService } from '@ngxpert/hot-toast';
+import { take } from 'rxjs';
 import { NotificationPanel } from './notification-panel.component';
 import { ToastData, ToastHandle, ToastType } from './toast-data';
 
@@ -47,7 +48,8 @@ export class ToastPanelService {
       });
       if (handle) {
         this.shown.set(said, handle);
-        handle.afterClosed.subscribe(() => {
+        // The display's close stream never ends by itself: one close is all there is to hear.
+        handle.afterClosed.pipe(take(1)).subscribe(() => {
           if (this.shown.get(said) === handle) this.shown.delete(said);
         });
       }
