@@ -11,6 +11,7 @@ import {
   stored,
   test,
 } from './fixtures';
+import { checkBothOrientations } from './kiosk';
 import { SIGN_IN_FAILED, STORE_LOAD_FAILED } from './notices';
 
 const loginRequests = (page: Page) => {
@@ -44,6 +45,8 @@ test.describe('sign-in screen', () => {
     await expect(page.getByText('Email is required')).toBeVisible();
     await expect(page.getByText('Password is required')).toBeVisible();
     await expect(page.getByText('Invalid email address')).toHaveCount(0);
+    await expect(page.locator('body')).toHaveClass(/splash-screen-hidden/);
+    await checkBothOrientations(page, 'sign-in-messages');
 
     await page.getByLabel('Email').fill('owner@');
     await page.getByLabel('Password').fill('secret');
@@ -61,6 +64,7 @@ test.describe('sign-in screen', () => {
     await expect(page.getByLabel('Password')).toHaveValue('');
     await expect(page.getByText('Password is required')).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Login' })).toBeEnabled();
+    await checkBothOrientations(page, 'sign-in-alert');
   });
 
   test('a back office answering 500 shows the error toast', async ({ page, backoffice }) => {

@@ -132,6 +132,20 @@ describe('SignInScreen', () => {
     expect(error).not.toHaveBeenCalled();
   });
 
+  it("shows a field's message once that field has been left, one message at a time", () => {
+    const { fixture, element, field, type } = render();
+    expect(element.textContent).not.toContain('is required');
+    field('Email').dispatchEvent(new Event('blur'));
+    fixture.detectChanges();
+    expect(element.textContent).toContain('Email is required');
+    expect(element.textContent).not.toContain('Password is required');
+    expect(field('Email').getAttribute('aria-invalid')).toBe('true');
+    type('Email', 'owner@');
+    fixture.detectChanges();
+    expect(element.textContent).toContain('Invalid email address');
+    expect(element.textContent).not.toContain('Email is required');
+  });
+
   it('sends nothing for an empty form or a malformed address', () => {
     const { element, type, login } = render();
     type('Password', '   ');

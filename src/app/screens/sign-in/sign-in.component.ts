@@ -1,33 +1,33 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { MatButton } from '@angular/material/button';
-import { MatError, MatFormField, MatLabel } from '@angular/material/form-field';
 import { MatIcon } from '@angular/material/icon';
-import { MatInput } from '@angular/material/input';
 import { ActivatedRoute, Router } from '@angular/router';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { isEmailAddress } from '../../core/email-address';
 import { httpStatus } from '../../http/http-error';
 import { EnvironmentService } from '../../environment/environment.service';
 import { Logo } from '../../shared/logo/logo.component';
 import { NotificationService } from '../../presentation/notification/notification.service';
 import { AuthService } from '../../auth/auth.service';
-import { TranslatePipe } from '@ngx-translate/core';
-import { TranslateService } from '@ngx-translate/core';
 
-/** Where a staff member signs the kiosk in with an employee account. */
+/**
+ * Where a staff member signs the kiosk in with an employee account.
+ *
+ * The first screen of a kiosk without a session, so its two fields and its button are the
+ * platform's own, drawn in the look of the other screens' fields: Material's form field, input and
+ * forms packages would be a third of the code fetched before it, and the slowest part of its first
+ * frame on a slow tablet.
+ */
 @Component({
   selector: 'qln-auth-sign-in',
-  imports: [
-    TranslatePipe,
-    ReactiveFormsModule,
-    MatFormField,
-    MatLabel,
-    MatError,
-    MatInput,
-    MatButton,
-    MatIcon,
-    Logo,
-  ],
+  imports: [TranslatePipe, MatIcon, Logo],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './sign-in.component.html',
   styleUrl: './sign-in.component.css',
@@ -41,28 +41,40 @@ export class SignInScreen {
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly form = new FormGroup({
-    email: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.email],
-    }),
-    password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
-  });
+  protected readonly email = signal('');
+  protected readonly password = signal('');
+  /** A field's message shows once it has been left or a sign-in was attempted. */
+  protected readonly emailVisited = signal(false);
+  protected readonly passwordVisited = signal(false);
+  protected readonly busy = signal(false);
   protected readonly alertText = signal('');
   protected readonly alertVisible = signal(false);
 
-  protected signIn(): void {
-    const { email, password } = this.form.controls;
-    email.setValue(email.value.trim());
-    password.setValue(password.value.trim());
-    this.form.markAllAsTouched();
-    if (this.form.invalid) return;
+  /** The translation key of the e-mail field's one message, or '' when it has none. */
+  protected readonly emailError = computed(() => {
+    const email = this.email();
+    if (!email) return 'signIn.emailRequired';
+    return isEmailAddress(email) ? '' : 'common.invalidEmail';
+  });
+  protected readonly passwordError = computed(() =>
+    this.password() ? '' : 'signIn.passwordRequired',
+  );
 
-    this.form.disable();
+  protected signIn(): void {
+    if (this.busy()) return;
+    const email = this.email().trim();
+    const password = this.password().trim();
+    this.email.set(email);
+    this.password.set(password);
+    this.emailVisited.set(true);
+    this.passwordVisited.set(true);
+    if (this.emailError() || this.passwordError()) return;
+
+    this.busy.set(true);
     this.alertVisible.set(false);
-    this.env.check(email.value);
+    this.env.check(email);
     this.auth
-      .signIn({ email: email.value, password: password.value })
+      .signIn({ email, password })
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: () => {
@@ -78,10 +90,10 @@ export class SignInScreen {
             this.moveOn('/setup-required');
             return;
           }
-          this.form.enable();
+          this.busy.set(false);
           if (httpStatus(error) === 401) {
-            password.reset('');
-            password.markAsUntouched();
+            this.password.set('');
+            this.passwordVisited.set(false);
             this.alertText.set(this.translate.instant('signIn.incorrect'));
             this.alertVisible.set(true);
           } else {
@@ -96,10 +108,10 @@ export class SignInScreen {
   /** Should the way on fail (an area that cannot load), the staff member can try again. */
   private moveOn(url: string): void {
     this.router.navigateByUrl(url).then(
-      (moved) => moved || this.form.enable(),
+      (moved) => moved || this.busy.set(false),
       (error: unknown) => {
         console.error(error);
-        this.form.enable();
+        this.busy.set(false);
       },
     );
   }
