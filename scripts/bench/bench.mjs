@@ -91,6 +91,7 @@ function buildAll() {
     '--stats-json',
   ]);
   run(process.execPath, ['scripts/preload-first-screen.mjs', 'dist/bench-kiosk']);
+  run(process.execPath, ['scripts/defer-stylesheet.mjs', 'dist/bench-kiosk']);
   run(process.execPath, ['scripts/content-policy.mjs', 'dist/bench-kiosk']);
   run(ng, ['build', 'blank']);
   run(ng, ['build', 'blank-material']);
@@ -129,7 +130,7 @@ function buildBefore(ref) {
     );
     if (result.status !== 0) throw new Error(`Building ${ref} failed`);
     // As shipped: with that commit's own post-build steps, where it has them.
-    for (const step of ['preload-first-screen.mjs', 'content-policy.mjs']) {
+    for (const step of ['preload-first-screen.mjs', 'defer-stylesheet.mjs', 'content-policy.mjs']) {
       const script = path.join(source, 'scripts', step);
       if (existsSync(script)) {
         run(process.execPath, [script, output]);
@@ -146,13 +147,18 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 };
 
-// Notes the moment the first screen's marker element is in the page, as the page's own clock sees
-// it, and tells the bench at once so that it can read the script time then.
+// Notes the moment the first screen is drawn, as the page's own clock sees it: once its marker
+// element is in the page, the frame that shows it (style, layout and paint) is part of the wait, as
+// for the CHECK-IN tap. Tells the bench at once so that it can read the script time then.
 const WATCH_FIRST_SCREEN = (selector) => {
   const seen = () => {
     if (!document.querySelector(selector)) return false;
-    window.__firstScreen = performance.now();
-    window.__benchFirstScreen();
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        window.__firstScreen = performance.now();
+        window.__benchFirstScreen();
+      }),
+    );
     return true;
   };
   new MutationObserver((_, observer) => {
