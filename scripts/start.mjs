@@ -20,7 +20,6 @@ const kioskSources = [
   'tsconfig.json',
   'tsconfig.app.json',
 ];
-const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
 /** Newest modification time under a file or folder, in milliseconds. */
@@ -52,14 +51,11 @@ function kioskIsStale() {
 }
 
 if (kioskIsStale()) {
-  const ok =
-    run(
-      npx,
-      ['ng', 'build', '--configuration', 'demo'],
-      'Building the kiosk (demo configuration)',
-    ) &&
-    run(process.execPath, ['scripts/preload-first-screen.mjs'], 'Preloading the first screens') &&
-    run(process.execPath, ['scripts/content-policy.mjs'], 'Writing the content policy');
+  const ok = run(
+    process.execPath,
+    ['scripts/build-kiosk.mjs'],
+    'Building the kiosk (demo configuration)',
+  );
   if (!ok) {
     const fallback = existsSync(kioskIndex)
       ? 'Serving the previous kiosk build instead.'

@@ -82,17 +82,7 @@ function run(command, args) {
 
 function buildAll() {
   const ng = path.resolve('node_modules/.bin/ng');
-  run(ng, [
-    'build',
-    '--configuration',
-    'demo',
-    '--output-path',
-    'dist/bench-kiosk',
-    '--stats-json',
-  ]);
-  run(process.execPath, ['scripts/preload-first-screen.mjs', 'dist/bench-kiosk']);
-  run(process.execPath, ['scripts/defer-stylesheet.mjs', 'dist/bench-kiosk']);
-  run(process.execPath, ['scripts/content-policy.mjs', 'dist/bench-kiosk']);
+  run(process.execPath, ['scripts/build-kiosk.mjs', '--output-path', 'dist/bench-kiosk']);
   run(ng, ['build', 'blank']);
   run(ng, ['build', 'blank-material']);
   if (options.before) buildBefore(options.before);
