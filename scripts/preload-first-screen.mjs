@@ -79,7 +79,17 @@ const script =
   `(function(p){try{var f=localStorage.getItem(${JSON.stringify(TOKEN_KEY)})?p.home:p.signIn;` +
   `f.forEach(function(h){var l=document.createElement('link');l.rel='modulepreload';l.fetchPriority='low';l.href=h;` +
   `document.head.appendChild(l)})}catch(e){}})(${JSON.stringify(preloads)})</script>\n`;
-writeFileSync(htmlPath, html.replace('</head>', `${script}</head>`));
+// The builder puts the start-up scripts at the end of the body, where the parser finds them only
+// after it has read the whole page, inlined styles included; in the head they are fetched and
+// compiled while the page is still being parsed. Module scripts wait for the parse to end wherever
+// they stand, so moving them changes only when they arrive.
+const startupTags =
+  /<link rel="modulepreload" href="[^"]+">|<script src="[^"]+" type="module"><\/script>/g;
+const startup = [...html.matchAll(startupTags)].map((m) => m[0]).join('');
+writeFileSync(
+  htmlPath,
+  html.replace(startupTags, '').replace('</head>', `${startup}${script}</head>`),
+);
 console.log(
   `First-screen preloads: home ${preloads.home.length} files, sign-in ${preloads.signIn.length} files; ` +
     `${firstScreens.size} files marked for eager compiling`,
