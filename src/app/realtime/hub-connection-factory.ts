@@ -1,5 +1,7 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import type { HubConnection, IRetryPolicy } from '@microsoft/signalr';
+import { filter, firstValueFrom } from 'rxjs';
 
 /**
  * What the kiosk uses of a hub connection; tests drive a fake of it. The state is read as the
@@ -15,11 +17,15 @@ export type HubLink = { readonly state: string } & Pick<
  * Builds hub connections with the client's default negotiation and automatic reconnection on the
  * given retry policy (the client's own gives up after four tries). The hub client is fetched with
  * the first connection: the kiosk starts the hub only once signed in, so the sign-in screen never
- * waits for it.
+ * waits for it. At a restart the connection is asked for before the first screen; the client's
+ * code and the connection then wait until that screen is drawn, so that they do not hold it up.
  */
 @Injectable({ providedIn: 'root' })
 export class HubConnectionFactory {
+  private readonly firstScreen = firstScreenDrawn(inject(Router));
+
   async create(url: string, retryPolicy: IRetryPolicy): Promise<HubLink> {
+    await this.firstScreen;
     const { HubConnectionBuilder, LogLevel } = await import('@microsoft/signalr');
     return (
       new HubConnectionBuilder()
@@ -30,4 +36,16 @@ export class HubConnectionFactory {
         .build()
     );
   }
+}
+
+/** Settles once a navigation has completed and the browser has had an idle moment after it. */
+async function firstScreenDrawn(router: Router): Promise<void> {
+  if (!router.navigated) {
+    await firstValueFrom(router.events.pipe(filter((event) => event instanceof NavigationEnd)));
+  }
+  await new Promise<void>((resolve) => {
+    if (typeof requestIdleCallback === 'function')
+      requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
 }
