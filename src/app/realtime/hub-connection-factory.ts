@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
+import { Router } from '@angular/router';
 import type { HubConnection, IRetryPolicy } from '@microsoft/signalr';
-import { filter, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
+import { firstScreenDrawn } from '../presentation/first-screen-drawn';
 
 /**
  * What the kiosk uses of a hub connection; tests drive a fake of it. The state is read as the
@@ -22,7 +23,7 @@ export type HubLink = { readonly state: string } & Pick<
  */
 @Injectable({ providedIn: 'root' })
 export class HubConnectionFactory {
-  private readonly firstScreen = firstScreenDrawn(inject(Router));
+  private readonly firstScreen = firstValueFrom(firstScreenDrawn(inject(Router)));
 
   async create(url: string, retryPolicy: IRetryPolicy): Promise<HubLink> {
     await this.firstScreen;
@@ -36,16 +37,4 @@ export class HubConnectionFactory {
         .build()
     );
   }
-}
-
-/** Settles once a navigation has completed and the browser has had an idle moment after it. */
-async function firstScreenDrawn(router: Router): Promise<void> {
-  if (!router.navigated) {
-    await firstValueFrom(router.events.pipe(filter((event) => event instanceof NavigationEnd)));
-  }
-  await new Promise<void>((resolve) => {
-    if (typeof requestIdleCallback === 'function')
-      requestIdleCallback(() => resolve(), { timeout: 1000 });
-    else setTimeout(resolve, 0);
-  });
 }
