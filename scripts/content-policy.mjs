@@ -64,7 +64,7 @@ const policy = [
 ].join('; ');
 
 const meta = `<meta ${MARK} http-equiv="Content-Security-Policy" content="${policy}">`;
-const withPolicy = html.replace(/(<meta charset="[^"]*">)/i, `$1\n    ${meta}`);
+const withPolicy = html.replace(/(<meta charset="[^"]*"\s*\/?>)/i, `$1\n    ${meta}`);
 if (withPolicy === html)
   throw new Error(`No <meta charset> in ${htmlPath} to place the policy after`);
 writeFileSync(htmlPath, withPolicy);
