@@ -14,7 +14,7 @@ describe('IconsService', () => {
     TestBed.configureTestingModule({
       providers: [provideHttpClient(), provideHttpClientTesting()],
     });
-    await TestBed.inject(IconsService).registered;
+    TestBed.inject(IconsService);
 
     const icon = firstValueFrom(TestBed.inject(MatIconRegistry).getNamedSvgIcon('a', namespace));
     TestBed.inject(HttpTestingController)

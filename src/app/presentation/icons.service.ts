@@ -1,4 +1,5 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { MatIconRegistry } from '@angular/material/icon';
 import { DomSanitizer } from '@angular/platform-browser';
 
 const ICON_SETS: [namespace: string, url: string][] = [
@@ -8,30 +9,19 @@ const ICON_SETS: [namespace: string, url: string][] = [
 ];
 
 /**
- * Registers the three icon sets; icons are named "namespace:name". The icon code is fetched at
- * creation instead of coming with the start-up scripts, since no first screen needs it to appear;
- * the first navigation waits for `registered`, so no screen draws an icon before its set is known.
+ * Registers the three icon sets at creation; icons are named "namespace:name". The icon code comes
+ * with the start-up scripts, so the sets are known before any screen is drawn and the first
+ * navigation has nothing to wait for: each set's file is fetched only when an icon of it is first
+ * drawn.
  */
 @Injectable({ providedIn: 'root' })
 export class IconsService {
-  /** Settles once the sets are registered, or once fetching the icon code has failed (logged). */
-  readonly registered: Promise<void>;
-
   constructor() {
-    const injector = inject(Injector);
+    const registry = inject(MatIconRegistry);
     const sanitizer = inject(DomSanitizer);
-    this.registered = import('@angular/material/icon').then(
-      ({ MatIconRegistry }) => {
-        const registry = injector.get(MatIconRegistry);
-        for (const [namespace, url] of ICON_SETS) {
-          // Our own shipped files, not outside input.
-          registry.addSvgIconSetInNamespace(
-            namespace,
-            sanitizer.bypassSecurityTrustResourceUrl(url),
-          );
-        }
-      },
-      (error: unknown) => console.error(error),
-    );
+    for (const [namespace, url] of ICON_SETS) {
+      // Our own shipped files, not outside input.
+      registry.addSvgIconSetInNamespace(namespace, sanitizer.bypassSecurityTrustResourceUrl(url));
+    }
   }
 }
