@@ -24,22 +24,28 @@ describe('firstScreenDrawn', () => {
     return { drawn: () => drawn };
   }
 
+  // jsdom has no idle callbacks: the wait that stands in for them is what the fake clock runs.
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => vi.useRealTimers());
+
   it('waits for a navigation that completes, then for an idle moment', async () => {
     const router = TestBed.inject(Router);
     const { drawn } = watch();
     await router.navigateByUrl('/refused');
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    vi.advanceTimersByTime(5000);
     expect(drawn()).toBe(false);
 
     await router.navigateByUrl('/home');
     expect(drawn()).toBe(false);
-    await vi.waitFor(() => expect(drawn()).toBe(true));
+    vi.advanceTimersByTime(1000);
+    expect(drawn()).toBe(true);
   });
 
   it('needs only the idle moment once the router has navigated', async () => {
     await TestBed.inject(Router).navigateByUrl('/home');
     const { drawn } = watch();
     expect(drawn()).toBe(false);
-    await vi.waitFor(() => expect(drawn()).toBe(true));
+    vi.advanceTimersByTime(1000);
+    expect(drawn()).toBe(true);
   });
 });

@@ -16,6 +16,8 @@ export function firstScreenDrawn(router: Router): Observable<void> {
   );
 }
 
+const FALLBACK_WAIT_MS = 1000;
+
 /** Emits once the browser is idle, or once `timeout` ms have passed without an idle moment. */
 export function idleMoment(timeout: number): Observable<void> {
   return new Observable<void>((subscriber) => {
@@ -27,7 +29,8 @@ export function idleMoment(timeout: number): Observable<void> {
       const id = requestIdleCallback(done, { timeout });
       return () => cancelIdleCallback(id);
     }
-    const id = setTimeout(done, 0);
+    // Without idle callbacks (older WebKit) a wait of its own stands in for the idle moment.
+    const id = setTimeout(done, Math.min(timeout, FALLBACK_WAIT_MS));
     return () => clearTimeout(id);
   });
 }
