@@ -21,6 +21,9 @@ const AREAS = {
   home: 'src/app/screens/home/home.module.ts',
   signIn: 'src/app/screens/sign-in/sign-in.module.ts',
 };
+// Fetched by the start-up itself before the first navigation, whichever screen comes first: the
+// icon code (src/app/presentation/icons.service.ts).
+const EVERY_START = ['node_modules/@angular/material/fesm2022/icon.mjs'];
 // Where the web build keeps the session's access token (src/app/storage/web-store.ts).
 const TOKEN_KEY = 'CheckInCredentials.check_in.token';
 const MARK = 'data-first-screen-preload';
@@ -62,9 +65,11 @@ function chunkOf(entry) {
   return file;
 }
 
+const everyStart = new Set();
+for (const entry of EVERY_START) closure(chunkOf(entry), everyStart);
 const preloads = {};
 for (const [area, entry] of Object.entries(AREAS)) {
-  const files = closure(chunkOf(entry));
+  const files = closure(chunkOf(entry), new Set(everyStart));
   preloads[area] = [...files].filter((name) => !eager.has(name));
 }
 

@@ -14,7 +14,7 @@ describe('IconsService', () => {
     TestBed.configureTestingModule({
       providers: [provideHttpClient(), provideHttpClientTesting()],
     });
-    TestBed.inject(IconsService);
+    await TestBed.inject(IconsService).registered;
 
     const icon = firstValueFrom(TestBed.inject(MatIconRegistry).getNamedSvgIcon('a', namespace));
     TestBed.inject(HttpTestingController)

@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { MatIconRegistry } from '@angular/material/icon';
+import { Injectable, Injector, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
 
 const ICON_SETS: [namespace: string, url: string][] = [
@@ -9,19 +8,30 @@ const ICON_SETS: [namespace: string, url: string][] = [
 ];
 
 /**
- * Registers the three icon sets at creation; icons are named "namespace:name". The icon code comes
- * with the start-up scripts, so the sets are known before any screen is drawn and the first
- * navigation has nothing to wait for: each set's file is fetched only when an icon of it is first
- * drawn.
+ * Registers the three icon sets; icons are named "namespace:name". The icon code is fetched at
+ * creation instead of coming with the start-up scripts, since no first screen needs it to appear;
+ * the first navigation waits for `registered`, so no screen draws an icon before its set is known.
  */
 @Injectable({ providedIn: 'root' })
 export class IconsService {
+  /** Settles once the sets are registered, or once fetching the icon code has failed (logged). */
+  readonly registered: Promise<void>;
+
   constructor() {
-    const registry = inject(MatIconRegistry);
+    const injector = inject(Injector);
     const sanitizer = inject(DomSanitizer);
-    for (const [namespace, url] of ICON_SETS) {
-      // Our own shipped files, not outside input.
-      registry.addSvgIconSetInNamespace(namespace, sanitizer.bypassSecurityTrustResourceUrl(url));
-    }
+    this.registered = import('@angular/material/icon').then(
+      ({ MatIconRegistry }) => {
+        const registry = injector.get(MatIconRegistry);
+        for (const [namespace, url] of ICON_SETS) {
+          // Our own shipped files, not outside input.
+          registry.addSvgIconSetInNamespace(
+            namespace,
+            sanitizer.bypassSecurityTrustResourceUrl(url),
+          );
+        }
+      },
+      (error: unknown) => console.error(error),
+    );
   }
 }
