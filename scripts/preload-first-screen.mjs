@@ -24,6 +24,13 @@ const AREAS = {
 // Where the web build keeps the session's access token (src/app/storage/web-store.ts).
 const TOKEN_KEY = 'CheckInCredentials.check_in.token';
 const MARK = 'data-first-screen-preload';
+// With a stored session the page also starts reading the key that seals it, the longest wait of a
+// restart, and leaves the read where the key source takes it up; the names are the key source's
+// (src/app/storage/indexed-db-key-source.ts).
+const KEY_DATABASE = 'check-in-keys';
+const KEY_STORE = 'keys';
+const KEY_RECORD = 'credentials';
+const EARLY_KEY_READ = 'checkInKeyRead';
 
 const dir = path.resolve(process.argv[2] ?? 'dist/kiosk');
 const browser = path.join(dir, 'browser');
@@ -74,10 +81,27 @@ for (const name of firstScreens) {
 
 const script =
   `<script ${MARK}>` +
-  `(function(p){try{var f=localStorage.getItem(${JSON.stringify(TOKEN_KEY)})?p.home:p.signIn;` +
+  `(function(p){try{var s=localStorage.getItem(${JSON.stringify(TOKEN_KEY)}),f=s?p.home:p.signIn;` +
+  `if(s&&window.indexedDB)window[${JSON.stringify(EARLY_KEY_READ)}]=new Promise(function(r){` +
+  `var o=indexedDB.open(${JSON.stringify(KEY_DATABASE)},1);` +
+  `o.onupgradeneeded=function(){o.result.createObjectStore(${JSON.stringify(KEY_STORE)})};` +
+  `o.onerror=function(){r({})};o.onsuccess=function(){var d=o.result;try{` +
+  `var g=d.transaction(${JSON.stringify(KEY_STORE)}).objectStore(${JSON.stringify(KEY_STORE)}).get(${JSON.stringify(KEY_RECORD)});` +
+  `g.onsuccess=function(){r({database:d,key:g.result})};g.onerror=function(){r({database:d})}` +
+  `}catch(e){r({database:d})}}});` +
   `f.forEach(function(h){var l=document.createElement('link');l.rel='modulepreload';l.fetchPriority='low';l.href=h;` +
   `document.head.appendChild(l)})}catch(e){}})(${JSON.stringify(preloads)})</script>\n`;
-writeFileSync(htmlPath, html.replace('</head>', `${script}</head>`));
+// The builder puts the start-up scripts at the end of the body, where the parser finds them only
+// after it has read the whole page, inlined styles included; in the head they are fetched and
+// compiled while the page is still being parsed. Module scripts wait for the parse to end wherever
+// they stand, so moving them changes only when they arrive.
+const startupTags =
+  /<link rel="modulepreload" href="[^"]+">|<script src="[^"]+" type="module"><\/script>/g;
+const startup = [...html.matchAll(startupTags)].map((m) => m[0]).join('');
+writeFileSync(
+  htmlPath,
+  html.replace(startupTags, '').replace('</head>', `${startup}${script}</head>`),
+);
 console.log(
   `First-screen preloads: home ${preloads.home.length} files, sign-in ${preloads.signIn.length} files; ` +
     `${firstScreens.size} files marked for eager compiling`,

@@ -1,5 +1,8 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import type { HubConnection, IRetryPolicy } from '@microsoft/signalr';
+import { firstValueFrom } from 'rxjs';
+import { firstScreenDrawn } from '../presentation/first-screen-drawn';
 
 /**
  * What the kiosk uses of a hub connection; tests drive a fake of it. The state is read as the
@@ -15,11 +18,15 @@ export type HubLink = { readonly state: string } & Pick<
  * Builds hub connections with the client's default negotiation and automatic reconnection on the
  * given retry policy (the client's own gives up after four tries). The hub client is fetched with
  * the first connection: the kiosk starts the hub only once signed in, so the sign-in screen never
- * waits for it.
+ * waits for it. At a restart the connection is asked for before the first screen; the client's
+ * code and the connection then wait until that screen is drawn, so that they do not hold it up.
  */
 @Injectable({ providedIn: 'root' })
 export class HubConnectionFactory {
+  private readonly firstScreen = firstValueFrom(firstScreenDrawn(inject(Router)));
+
   async create(url: string, retryPolicy: IRetryPolicy): Promise<HubLink> {
+    await this.firstScreen;
     const { HubConnectionBuilder, LogLevel } = await import('@microsoft/signalr');
     return (
       new HubConnectionBuilder()

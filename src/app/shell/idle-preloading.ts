@@ -1,6 +1,7 @@
 import { Injectable } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, switchMap } from 'rxjs';
+import { idleMoment } from '../presentation/first-screen-drawn';
 
 /**
  * Fetches the other screen areas once the browser is idle after the first screen, one idle moment
@@ -10,21 +11,6 @@ import { Observable, switchMap } from 'rxjs';
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
   preload(_route: Route, load: () => Observable<unknown>): Observable<unknown> {
-    return idle().pipe(switchMap(() => load()));
+    return idleMoment(10_000).pipe(switchMap(() => load()));
   }
-}
-
-function idle(): Observable<void> {
-  return new Observable<void>((subscriber) => {
-    const done = () => {
-      subscriber.next();
-      subscriber.complete();
-    };
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(done, { timeout: 10_000 });
-      return () => cancelIdleCallback(id);
-    }
-    const id = setTimeout(done, 1000);
-    return () => clearTimeout(id);
-  });
 }

@@ -195,12 +195,13 @@ describe('NotificationService', () => {
     expect(document.querySelector('hot-toast-container')?.textContent).toContain('Third');
   });
 
-  it('fetches the display once the first screen is in place, so a later notice shows at once', async () => {
+  it('fetches the display once the first screen is drawn, so a later notice shows at once', async () => {
     const layer = TestBed.inject(ToastLayer);
     const harness = await RouterTestingHarness.create();
     expect(layer.loaded).toBe(false);
     await harness.navigateByUrl('/');
-    await vi.waitFor(() => expect(layer.loaded).toBe(true));
+    // jsdom has no idle callbacks: the second that stands in for them passes first.
+    await vi.waitFor(() => expect(layer.loaded).toBe(true), { timeout: 3000 });
     expect(notifications.success('Done')).toBeDefined();
     expect((await rendered()).map((panel) => panel.textContent?.trim())).toEqual(['Done']);
   });

@@ -1,6 +1,6 @@
 import { DOCUMENT, DestroyRef, EnvironmentInjector, Injectable, inject } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
-import { Observable, first, of } from 'rxjs';
+import { Router } from '@angular/router';
+import { firstScreenDrawn } from '../first-screen-drawn';
 import { ToastHandle } from './toast-data';
 import type { ToastPanelService } from './toast-panel.service';
 
@@ -11,8 +11,8 @@ export type Notice = (panels: ToastPanelService) => ToastHandle;
 const MAX_WAITING = 20;
 
 /**
- * The toast display, kept out of the start-up bundle: fetched as soon as the first screen is in
- * place (the splash still covers it then), or by an earlier notice, so that a notice raised later,
+ * The toast display, kept out of the start-up bundle: fetched as soon as the first screen is
+ * drawn (the splash still covers it then), or by an earlier notice, so that a notice raised later,
  * offline too, finds it at hand. Notices raised while it is on its way are shown in order once it
  * is there; should fetching it fail, it is tried again with the next notice or when the network
  * is back.
@@ -29,12 +29,8 @@ export class ToastLayer {
   private readonly retry = () => void this.load();
 
   constructor() {
-    const router = inject(Router);
     // After the first screen, so that it never competes with that screen's own code.
-    const firstScreen: Observable<unknown> = router.navigated
-      ? of(true)
-      : router.events.pipe(first((event) => event instanceof NavigationEnd));
-    const subscription = firstScreen.subscribe(this.retry);
+    const subscription = firstScreenDrawn(inject(Router)).subscribe(this.retry);
     inject(DestroyRef).onDestroy(() => {
       this.destroyed = true;
       subscription.unsubscribe();

@@ -9,8 +9,6 @@ import {
   signal,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { MatIconButton } from '@angular/material/button';
-import { MatIcon } from '@angular/material/icon';
 import { Router } from '@angular/router';
 import { defer, from, map, switchMap } from 'rxjs';
 import { ApiService } from '../../api/api.service';
@@ -37,17 +35,7 @@ const LOOKUP_FAILED = 'common.somethingWrong';
 /** The kiosk's resting screen, where every visit starts with a phone number. */
 @Component({
   selector: 'qln-home',
-  imports: [
-    LanguageChooser,
-    TranslatePipe,
-    NameTextPipe,
-    MatIconButton,
-    MatIcon,
-    Logo,
-    Clock,
-    ImageCarousel,
-    DialPad,
-  ],
+  imports: [LanguageChooser, TranslatePipe, NameTextPipe, Logo, Clock, ImageCarousel, DialPad],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './home-screen.component.html',
   styleUrl: './home-screen.component.css',

@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, input, model, output } from '@angular/core';
-import { MatButton } from '@angular/material/button';
-import { MatRipple } from '@angular/material/core';
-import { MatIcon } from '@angular/material/icon';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** Presses of CHECK-IN are accepted from this many digits on. */
@@ -9,11 +6,14 @@ const COMPLETE_LENGTH = 10;
 
 /**
  * The on-screen number pad: edits the digits its host hands in, reports every change, and reports
- * CHECK-IN. It raises nothing on creation or when the host replaces the value.
+ * CHECK-IN. It raises nothing on creation or when the host replaces the value. Its keys are plain
+ * buttons with their icons drawn in place and a ripple of CSS: the pad is on the first screen of
+ * every restart, where Material's buttons, ripples and icon registry would cost more than they
+ * give.
  */
 @Component({
   selector: 'qln-dial',
-  imports: [TranslatePipe, MatButton, MatIcon, MatRipple],
+  imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './dial-pad.component.html',
   styleUrl: './dial-pad.component.css',
