@@ -24,7 +24,8 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     // A screen's styles stay once it has been shown: taking them out as it goes and putting them
     // back on its next visit has the browser rebuild its style rules twice for every screen change,
-    // on every visit. The screens are few and their styles scoped to them.
+    // on every visit. The screens are few, and their styles are scoped to them or written under
+    // their own class names, so a screen that has gone leaves nothing styled behind.
     { provide: REMOVE_STYLES_ON_COMPONENT_DESTROY, useValue: false },
     provideRouter(
       routes,
