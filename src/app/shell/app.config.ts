@@ -4,6 +4,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
+import { REMOVE_STYLES_ON_COMPONENT_DESTROY } from '@angular/platform-browser';
 import { provideRouter, withPreloading, withRouterConfig } from '@angular/router';
 import { AuthInterceptor } from '../auth/auth.interceptor';
 import { provideEmployeeId } from '../auth/provide-employee-id';
@@ -21,6 +22,11 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
+    // A screen's styles stay once it has been shown: taking them out as it goes and putting them
+    // back on its next visit has the browser rebuild its style rules twice for every screen change,
+    // on every visit. The screens are few, and their styles are scoped to them or written under
+    // their own class names, so a screen that has gone leaves nothing styled behind.
+    { provide: REMOVE_STYLES_ON_COMPONENT_DESTROY, useValue: false },
     provideRouter(
       routes,
       withRouterConfig({ paramsInheritanceStrategy: 'always' }),

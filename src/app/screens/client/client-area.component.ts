@@ -33,6 +33,7 @@ export class ClientAreaScreen {
   private readonly router = inject(Router);
 
   protected readonly isLoading$ = this.area.isLoading$;
+  protected readonly hasClient = !!this.booking.client?.id;
 
   constructor() {
     const clientId = this.booking.client?.id;

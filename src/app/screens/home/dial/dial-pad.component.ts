@@ -15,6 +15,9 @@ const COMPLETE_LENGTH = 10;
   selector: 'qln-dial',
   imports: [TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // A press takes no focus: the pad is touched, not typed at, and a focused key leaving with the
+  // home screen has the browser recalculate the page's styles on the spot as CHECK-IN goes on.
+  host: { '(mousedown)': '$event.preventDefault()' },
   templateUrl: './dial-pad.component.html',
   styleUrl: './dial-pad.component.css',
 })
