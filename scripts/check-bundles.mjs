@@ -1,5 +1,5 @@
 // Fails the demo build when the JavaScript the kiosk loads is over its size bars, measured the way
-// it travels: gzip-compressed. Everything fetched before the first screen at most 200 kB, each
+// it travels: gzip-compressed. Everything fetched before the first screen at most 130 kB, each
 // lazily loaded chunk 60 kB.
 //
 // The first figure is read from the browser, not from index.html: the build is served and started
@@ -11,7 +11,7 @@ import path from 'node:path';
 import { kb, measureScripts } from './bundle-size.mjs';
 import { KIOSK_FIRST_SCREEN, measureFirstScreen } from './first-screen-scripts.mjs';
 
-const FIRST_SCREEN_LIMIT = 200 * 1024;
+const FIRST_SCREEN_LIMIT = 130 * 1024;
 const LAZY_LIMIT = 60 * 1024;
 const dir = path.resolve(process.argv[2] ?? 'dist/kiosk/browser');
 
