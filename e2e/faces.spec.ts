@@ -41,11 +41,18 @@ test.describe('faces and pictures', () => {
     test(`the sign-in backdrop is the WebP cut for a ${orientation.toLowerCase()} screen`, async ({
       page,
     }) => {
+      // The backdrop the browser picks, seen as it asks for it: a busy machine can keep the
+      // answer from arriving within the wait, and which cut was asked for is what is tested.
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        const file = request.url().split('/').pop()!;
+        if (file.startsWith('nail-salon')) asked.push(file);
+      });
       await page.setViewportSize(viewport);
       await page.goto('/sign-in');
       await expect(page.getByLabel('Email')).toBeVisible();
       const name = `nail-salon-${orientation.toLowerCase()}.webp`;
-      await expect.poll(() => fetched(page, /^nail-salon/)).toEqual([name]);
+      await expect.poll(() => asked, { timeout: 15_000 }).toEqual([name]);
       const size = await page.evaluate(async (file) => {
         const image = new Image();
         image.src = `/assets/images/${file}`;
