@@ -4,9 +4,9 @@ import { LanguageService } from '../presentation/language.service';
 import { StartupService } from './startup.service';
 
 /**
- * The start-up steps run side by side and the first navigation waits for both. A failed step is logged (its own
- * part has told the user) and the navigation still runs, so the route guards decide where the kiosk
- * goes instead of leaving it on the splash.
+ * The start-up steps run side by side and the first navigation waits for both. A failed step is
+ * logged (its own part has told the user) and the navigation still runs, so the route guards decide
+ * where the kiosk goes instead of leaving it on the splash.
  */
 export function provideStartup(): EnvironmentProviders {
   return provideAppInitializer(() => {

@@ -59,6 +59,11 @@ export class SignInScreen {
   protected readonly passwordError = computed(() =>
     this.password() ? '' : 'signIn.passwordRequired',
   );
+  /** What each field shows: its message once it has been visited. */
+  protected readonly emailMessage = computed(() => (this.emailVisited() ? this.emailError() : ''));
+  protected readonly passwordMessage = computed(() =>
+    this.passwordVisited() ? this.passwordError() : '',
+  );
 
   protected signIn(): void {
     if (this.busy()) return;
