@@ -24,7 +24,10 @@ const WATCH = (kind) => {
         !!document.querySelector('h1.store-name')?.textContent?.trim()
       : !!document.querySelector('h1');
   const note = () => {
-    if (window.__ready === undefined && ready()) window.__ready = performance.now();
+    if (window.__ready === undefined && ready()) {
+      window.__ready = performance.now();
+      window.__benchRestarted(window.__ready);
+    }
     return window.__ready !== undefined;
   };
   new MutationObserver((_, observer) => {
@@ -80,13 +83,31 @@ async function waitForWorker(page) {
   throw new Error('The service worker did not settle');
 }
 
-async function timedReload(page, cdp, rate) {
+// The page reports its moment through a binding: waiting for it with a page function would put the
+// test driver's own script into the restart being timed (about 60 ms of compiling at 4× CPU).
+async function timedReload(page, cdp, rate, restarted) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  const moment = restarted.next();
   await page.reload({ waitUntil: 'commit' });
-  await page.waitForFunction(() => window.__ready !== undefined, null, { timeout: 30_000 });
-  const ms = await page.evaluate(() => window.__ready);
+  const ms = await moment;
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return ms;
+}
+
+/** The restarts' moments as the pages report them, one promise per reload. */
+async function restartMoments(page) {
+  let report = () => {};
+  await page.exposeFunction('__benchRestarted', (ms) => report(ms));
+  return {
+    next: () =>
+      new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new Error('The restart was not seen')), 30_000);
+        report = (ms) => {
+          clearTimeout(timer);
+          resolve(ms);
+        };
+      }),
+  };
 }
 
 async function measure(browser, url, kind, signIn, { runs, rates, median }) {
@@ -96,14 +117,15 @@ async function measure(browser, url, kind, signIn, { runs, rates, median }) {
     await page.goto(url);
     if (signIn) await signIn(page);
     await waitForWorker(page);
+    const restarted = await restartMoments(page);
     await page.addInitScript(WATCH, kind);
     const cdp = await context.newCDPSession(page);
     // The first reload warms what the first start left cold (compiled code, the worker's start).
-    await timedReload(page, cdp, 1);
+    await timedReload(page, cdp, 1, restarted);
     const result = {};
     for (const rate of rates) {
       const samples = [];
-      for (let i = 0; i < runs; i++) samples.push(await timedReload(page, cdp, rate));
+      for (let i = 0; i < runs; i++) samples.push(await timedReload(page, cdp, rate, restarted));
       result[`${rate}x`] = { restartMs: median(samples) };
     }
     return result;
