@@ -26,6 +26,7 @@ import {
 } from '../first-screen-scripts.mjs';
 import { startBackoffice } from './backoffice.mjs';
 import { checkInTaps } from './check-in.mjs';
+import { cpuCheck, printCpuCheck } from './cpu-check.mjs';
 import { WARM_RESTART_BAR, printRestarts, restartRatios, warmRestarts } from './restart.mjs';
 import { serve } from './serve.mjs';
 import { soak } from './soak.mjs';
@@ -240,6 +241,7 @@ async function main() {
 
   const browser = await chromium.launch({ executablePath, args: LAUNCH_ARGS });
   try {
+    results.cpuCheck = { start: await cpuCheck(browser, RATES, median) };
     const running = [];
     try {
       for (const build of builds) {
@@ -283,6 +285,7 @@ async function main() {
       rates: RATES,
       median,
     });
+    results.cpuCheck.end = await cpuCheck(browser, RATES, median);
   } finally {
     await browser.close();
   }
@@ -362,6 +365,7 @@ async function main() {
 
   printTable(results);
   printRestarts(results.restart, results.restartRatios, RATES);
+  printCpuCheck(results.cpuCheck.start, results.cpuCheck.end, RATES);
   mkdirSync('bench', { recursive: true });
   writeFileSync('bench/results.json', `${JSON.stringify(results, null, 2)}\n`);
   console.log('\nWrote bench/results.json');
