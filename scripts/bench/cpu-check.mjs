@@ -1,8 +1,10 @@
 // What "4× CPU" means on this machine at this moment. Chromium throttles by pausing the page's
-// thread, and on a shared or virtual machine how long those pauses last swings with the host's
-// load: the same build has measured 103 ms and 243 ms beyond the answers for the CHECK-IN tap an
-// hour apart. A fixed piece of page work (script, building and laying out 300 elements), timed at
-// each rate before and after the run, lets a reader put the figures of two runs side by side.
+// thread, and on a shared or virtual machine the throttled figures swing with the host: the same
+// build has measured 70 ms and 265 ms beyond the answers for the CHECK-IN tap within a day. A fixed
+// piece of page work (script, building and laying out 300 elements), timed at each rate before and
+// after the run, shows the throttled speed of one long task. The tap and the restart are many short
+// tasks and frames, and they swing more than this figure does: it tells a slow machine from a fast
+// one, not by how much a run's other figures moved.
 const WORK = () => {
   const start = performance.now();
   let sum = 0;
