@@ -94,6 +94,20 @@ test.describe('shell', () => {
     await expect(page.locator('.qln-splash')).toBeHidden();
   });
 
+  test('the splash leaves the layout once it has slid away, its dots stopped', async ({ page }) => {
+    await page.goto('/sign-in');
+    const splash = page.locator('.qln-splash');
+    await expect(page.locator('body')).toHaveClass(/splash-screen-hidden/);
+    const state = () =>
+      splash.evaluate((element) => ({
+        display: getComputedStyle(element).display,
+        running: element.getAnimations({ subtree: true }).length,
+      }));
+    // After its half-second slide nothing of it is left to draw, frame after frame, for the
+    // kiosk's weeks of running.
+    await expect.poll(state).toEqual({ display: 'none', running: 0 });
+  });
+
   test('the busy overlay takes every touch while it is shown', async ({ page }) => {
     await page.goto('/sign-in');
     const login = page.getByRole('button', { name: 'Login' });
