@@ -259,13 +259,19 @@ async function main() {
       const startUp = await startUps(browser, running);
       for (const [name, result] of startUp) results.builds[name].startUp = result;
 
-      for (const { build, server, backoffice } of running.filter(({ backoffice }) => backoffice)) {
-        console.log(`CHECK-IN taps on ${build.name} at ${RATES.join('× and ')}× CPU…`);
-        results.builds[build.name].checkIn = await checkInTaps(browser, server.url, backoffice, {
-          rates: RATES,
-          rounds: CHECK_IN_ROUNDS,
-        });
-      }
+      const kiosks = running
+        .filter(({ backoffice }) => backoffice)
+        .map(({ build, server, backoffice }) => ({
+          name: build.name,
+          url: server.url,
+          backoffice,
+        }));
+      console.log(
+        `CHECK-IN taps on ${kiosks.map(({ name }) => name).join(' and ')} in turn, ` +
+          `at ${RATES.join('× and ')}× CPU…`,
+      );
+      const taps = await checkInTaps(browser, kiosks, { rates: RATES, rounds: CHECK_IN_ROUNDS });
+      for (const [name, result] of Object.entries(taps)) results.builds[name].checkIn = result;
       const { server, backoffice } = running.find(({ build }) => build.name === 'kiosk');
       if (VISITS > 0) {
         console.log(`Soak: ${VISITS} client visits…`);
