@@ -17,6 +17,7 @@ import { IdlePreloading } from './idle-preloading';
 import { provideOfflineShell } from './offline-shell';
 import { provideCoreServices } from './core-services';
 import { provideStartup } from './startup';
+import { provideNavigationsDrawnAtOnce } from './navigations-drawn-at-once';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -45,5 +46,6 @@ export const appConfig: ApplicationConfig = {
     provideCoreServices(),
     provideStartup(),
     provideOfflineShell(),
+    provideNavigationsDrawnAtOnce(),
   ],
 };
