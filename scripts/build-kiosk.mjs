@@ -48,4 +48,9 @@ run(process.execPath, [
   out,
   ...values.backoffice.flatMap((origin) => ['--backoffice', origin]),
 ]);
-run(bin('ngsw-config'), [path.join(out, 'browser'), 'ngsw-config.json', '/']);
+// The tool reads its folder relative to the working folder, an absolute one included.
+run(bin('ngsw-config'), [
+  path.relative(process.cwd(), path.join(out, 'browser')),
+  'ngsw-config.json',
+  '/',
+]);

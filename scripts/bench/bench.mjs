@@ -117,7 +117,15 @@ function buildBefore(ref) {
         '--stats-json',
         '--preserve-symlinks',
       ],
-      { cwd: source, stdio: ['ignore', 'inherit', 'inherit'] },
+      {
+        cwd: source,
+        stdio: ['ignore', 'inherit', 'inherit'],
+        // A commit that builds through scripts/build-kiosk.mjs ships with the builder's chunk
+        // optimizer on; that script's other steps are the post-build steps below.
+        env: existsSync(path.join(source, 'scripts', 'build-kiosk.mjs'))
+          ? { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' }
+          : process.env,
+      },
     );
     if (result.status !== 0) throw new Error(`Building ${ref} failed`);
     // As shipped: with that commit's own post-build steps, where it has them.
