@@ -1,7 +1,8 @@
 // npm run bench: how fast the kiosk starts and how steady it stays, against a blank Angular app
 // built with the same toolchain, in one run. Builds, measures the JavaScript fetched before the first
 // screen (read from the browser) beside the scripts index.html names, times the first screen in
-// Chromium at 1× and 4× CPU, times the CHECK-IN tap at both rates, runs a soak of client visits
+// Chromium at 1× and 4× CPU, times the CHECK-IN tap at both rates (beside a blank app that makes
+// the same route changes and requests), runs a soak of client visits
 // against the demo back office, prints a table, writes bench/results.json and exits non-zero when a
 // bar is missed.
 //
@@ -25,11 +26,11 @@ import {
   sizeScripts,
 } from '../first-screen-scripts.mjs';
 import { startBackoffice } from './backoffice.mjs';
-import { checkInTaps } from './check-in.mjs';
+import { blankTaps, checkInTaps, kioskTaps } from './check-in.mjs';
 import { cpuCheck, printCpuCheck } from './cpu-check.mjs';
 import { WARM_RESTART_BAR, printRestarts, restartRatios, warmRestarts } from './restart.mjs';
 import { serve } from './serve.mjs';
-import { soak } from './soak.mjs';
+import { ROUND, soak } from './soak.mjs';
 
 const { findChromium } = createRequire(import.meta.url)('../chromium.cjs');
 
@@ -65,6 +66,8 @@ const builds = [
   { name: 'blank', dir: 'dist/bench-blank/browser', ready: 'h1' },
   { name: 'blank-material', dir: 'dist/bench-blank-material/browser', ready: 'h1' },
 ];
+// Not a start-up yardstick: the CHECK-IN path's route changes and requests with nothing of the kiosk.
+const BLANK_TAP_DIR = path.resolve('dist/bench-blank-tap/browser');
 const BEFORE_DIR = 'dist/bench-before';
 if (options.compare || options.before) {
   builds.splice(1, 0, {
@@ -86,6 +89,7 @@ function buildAll() {
   run(process.execPath, ['scripts/build-kiosk.mjs', '--output-path', 'dist/bench-kiosk']);
   run(ng, ['build', 'blank']);
   run(ng, ['build', 'blank-material']);
+  run(ng, ['build', 'blank-tap']);
   if (options.before) buildBefore(options.before);
   if (!existsSync('backoffice/dist/main.js'))
     run('npm', ['run', 'build', '--workspace', 'backoffice']);
@@ -267,20 +271,28 @@ async function main() {
       const startUp = await startUps(browser, running);
       for (const [name, result] of startUp) results.builds[name].startUp = result;
 
-      const kiosks = running
-        .filter(({ backoffice }) => backoffice)
-        .map(({ build, server, backoffice }) => ({
-          name: build.name,
-          url: server.url,
-          backoffice,
-        }));
+      const { server, backoffice } = running.find(({ build }) => build.name === 'kiosk');
+      // Its requests go to the kiosk's back office, which turns them away quickly: answers all
+      // the same, and taken off as the kiosk's are.
+      const blankTapServer = await serve(BLANK_TAP_DIR, { backoffice: backoffice.url });
+      running.push({ build: { name: 'blank-tap' }, server: blankTapServer });
+      const apps = [
+        ...running
+          .filter(({ backoffice }) => backoffice)
+          .map(({ build, server, backoffice }) =>
+            kioskTaps({ name: build.name, url: server.url, backoffice }),
+          ),
+        blankTaps({ name: 'blank-tap', url: blankTapServer.url }),
+      ];
       console.log(
-        `CHECK-IN taps on ${kiosks.map(({ name }) => name).join(' and ')} in turn, ` +
+        `CHECK-IN taps on ${apps.map(({ name }) => name).join(', ')} in turn, ` +
           `at ${RATES.join('× and ')}× CPU…`,
       );
-      const taps = await checkInTaps(browser, kiosks, { rates: RATES, rounds: CHECK_IN_ROUNDS });
-      for (const [name, result] of Object.entries(taps)) results.builds[name].checkIn = result;
-      const { server, backoffice } = running.find(({ build }) => build.name === 'kiosk');
+      const taps = await checkInTaps(browser, apps, { rates: RATES, rounds: CHECK_IN_ROUNDS });
+      results.blankTap = taps['blank-tap'];
+      for (const [name, result] of Object.entries(taps)) {
+        if (results.builds[name]) results.builds[name].checkIn = result;
+      }
       if (VISITS > 0) {
         console.log(`Soak: ${VISITS} client visits…`);
         results.soak = await soak(browser, server.url, backoffice, VISITS);
@@ -450,6 +462,23 @@ function printTable(results) {
       console.log(
         `  ${name}, ${rate} CPU, ${tap.taps} taps: ${tap.totalMs.toFixed(0)} ms, of which beyond the back ` +
           `office's answers ${tap.beyondAnswerMs.toFixed(0)} ms (worst ${tap.worstBeyondAnswerMs.toFixed(0)} ms)`,
+      );
+      for (const [visit, ms] of Object.entries(tap.beyondAnswerMsByVisit)) {
+        console.log(`    ${pad(visit, 38)} ${padStart(ms.toFixed(0), 5)} ms`);
+      }
+    }
+  }
+  if (results.blankTap) {
+    console.log(
+      "  blank-tap, the framework's part of the one-appointment visit alone, beyond the answers:",
+    );
+    for (const [rate, tap] of Object.entries(results.blankTap)) {
+      const kioskVisit = results.builds.kiosk.checkIn?.[rate]?.beyondAnswerMsByVisit[ROUND[0].name];
+      console.log(
+        `    ${rate} CPU, ${tap.taps} taps: ${tap.beyondAnswerMs.toFixed(0)} ms` +
+          (kioskVisit === undefined
+            ? ''
+            : ` (the kiosk's same visit: ${kioskVisit.toFixed(0)} ms)`),
       );
     }
   }

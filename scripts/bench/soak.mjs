@@ -38,6 +38,7 @@ export const WATCH_CHECK_IN = (screens) => {
           reach = to;
         }
         window.__checkIn = { total: end - tap, api };
+        window.__benchTapTimed?.();
       };
       const shown = () =>
         document.querySelector(screens) && !document.body.classList.contains('loader-show');
@@ -125,9 +126,36 @@ export async function waitHome(page) {
   await page.locator('qln-home').waitFor(TIMEOUT);
 }
 
+// Resolvers of the tap each page is waiting on, called through the page's binding.
+const tapsTimed = new WeakMap();
+
+/**
+ * Lets `dial` wait for its tap to be timed through a binding: the page tells the driver, and the
+ * driver runs nothing in the page meanwhile. Waiting for the next screen with a locator instead
+ * would run Playwright's script in the page on every frame of the tap, reading the layout in the
+ * middle of the kiosk's own work, and that would be timed as the kiosk's.
+ */
+async function reportTapsTimed(page) {
+  await page.exposeFunction('__benchTapTimed', () => tapsTimed.get(page)?.());
+}
+
 async function dial(page, digits) {
   for (const digit of digits) await page.getByRole('button', { name: digit, exact: true }).click();
-  await page.getByRole('button', { name: 'CHECK-IN' }).click();
+  let timeout;
+  const timed = new Promise((resolve, reject) => {
+    tapsTimed.set(page, resolve);
+    timeout = setTimeout(
+      () => reject(new Error('The CHECK-IN tap never led to a next screen')),
+      TIMEOUT.timeout,
+    );
+  });
+  try {
+    await page.getByRole('button', { name: 'CHECK-IN' }).click();
+    await timed;
+  } finally {
+    clearTimeout(timeout);
+    tapsTimed.delete(page);
+  }
 }
 
 async function done(page) {
@@ -208,29 +236,43 @@ export async function signInKiosk(page, url) {
 }
 
 /**
- * A signed-in portrait kiosk on a fresh day, its CHECK-IN taps watched and its page errors kept.
- * The caller closes the context.
+ * A portrait page in a context of its own, its CHECK-IN taps watched and its page errors kept,
+ * brought to its home screen by `start`. The caller closes the context.
  */
-export async function openKiosk(browser, url, backoffice) {
+async function openWatched(browser, start) {
   const context = await browser.newContext({
     viewport: { width: 800, height: 1280 },
     timezoneId: 'America/New_York',
   });
   try {
-    await freshDay(backoffice);
-    // Tokens that outlive the run: resets keep access tokens but not refresh tokens.
-    await backoffice.control('POST', '/token-life', { accessSeconds: 24 * 3600 });
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     const cdp = await context.newCDPSession(page);
+    await reportTapsTimed(page);
     await page.addInitScript(WATCH_CHECK_IN, NEXT_SCREENS);
-    await signInKiosk(page, url);
+    await start(page);
     return { context, page, cdp, errors };
   } catch (error) {
     await context.close();
     throw error;
   }
+}
+
+/** A signed-in kiosk on a fresh day (see `openWatched`). */
+export async function openKiosk(browser, url, backoffice) {
+  await freshDay(backoffice);
+  // Tokens that outlive the run: resets keep access tokens but not refresh tokens.
+  await backoffice.control('POST', '/token-life', { accessSeconds: 24 * 3600 });
+  return openWatched(browser, (page) => signInKiosk(page, url));
+}
+
+/** The blank tap yardstick at its home screen (see `openWatched`). */
+export async function openBlankTap(browser, url) {
+  return openWatched(browser, async (page) => {
+    await page.goto(`${url}/`);
+    await waitHome(page);
+  });
 }
 
 export async function soak(browser, url, backoffice, visits) {
