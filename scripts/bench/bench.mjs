@@ -2,9 +2,8 @@
 // built with the same toolchain, in one run. Builds, measures the JavaScript fetched before the first
 // screen (read from the browser) beside the scripts index.html names, times the first screen in
 // Chromium at 1× and 4× CPU, times the CHECK-IN tap at both rates (beside a blank app that makes
-// the same route changes and requests), runs a soak of client visits
-// against the demo back office, prints a table, writes bench/results.json and exits non-zero when a
-// bar is missed.
+// the same route changes and requests), runs a soak of client visits against the demo back office,
+// prints a table, writes bench/results.json and exits non-zero when a bar is missed.
 //
 //   --no-build           measure the builds already in dist/bench-*
 //   --before <git ref>   also build and measure the kiosk as it was at that commit
