@@ -210,8 +210,10 @@ test.describe('updates of the web kiosk', () => {
       expect(log[0]).toMatch(logged);
       expect(await samePage(page)).toBe(true);
       expect(await runsNextVersion(page)).toBe(false);
-      await dial(page, PHONES.severalOpen);
-      await expect(page).toHaveURL(/\/app\/client\//);
+      // A visit still goes through: a client without appointments, since four hours on the page's
+      // day may be the next one, and the demo day's appointments are not on it.
+      await dial(page, PHONES.walkIn);
+      await expect(page).toHaveURL(/\/app\/booking\//);
     });
   }
 });
