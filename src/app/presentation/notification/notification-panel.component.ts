@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ElementRef, inject } from '@angular/core';
 import { MatIcon } from '@angular/material/icon';
 import { HotToastRef } from '@ngxpert/hot-toast';
 import { ToastData } from './toast-data';
@@ -41,6 +41,9 @@ const LOOKS: Record<string, PanelLook> = {
 
 const UNKNOWN: PanelLook = { icon: 'bell', classes: 'border-current text-white' };
 
+/** The display's exit slide (800 ms) and a margin, after which a closed notice should be gone. */
+export const LEAVE_MS = 1_500;
+
 /** The content of every panel notice: icon, optional title, message and a close control. */
 @Component({
   selector: 'qln-notification-panel',
@@ -74,6 +77,7 @@ const UNKNOWN: PanelLook = { icon: 'bell', classes: 'border-current text-white' 
 })
 export class NotificationPanel {
   private readonly ref = inject<HotToastRef<ToastData>>(HotToastRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   protected readonly data: ToastData = this.ref.data;
   protected readonly look: PanelLook = Object.hasOwn(LOOKS, this.data.type)
     ? LOOKS[this.data.type]
@@ -81,5 +85,17 @@ export class NotificationPanel {
 
   protected close(): void {
     this.ref.close({ dismissedByAction: true });
+    // The display takes a notice away when its exit slide reports its end. Chromium can leave that
+    // slide waiting to start for good (seen after the viewport changed on a busy machine): the
+    // notice would stay on screen after Close and hold back the same notice raised again. Once the
+    // slide has had its time, a notice still in the page has its slide finished, which reports
+    // the end as the slide itself would.
+    const notice = this.host.nativeElement.closest('.hot-toast-bar-base');
+    setTimeout(() => {
+      if (!notice?.isConnected) return;
+      for (const animation of notice.getAnimations()) {
+        if (Number.isFinite(animation.effect?.getComputedTiming().endTime)) animation.finish();
+      }
+    }, LEAVE_MS);
   }
 }

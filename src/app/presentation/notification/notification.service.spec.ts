@@ -3,6 +3,7 @@ import { MatIconTestingModule } from '@angular/material/icon/testing';
 import { provideRouter } from '@angular/router';
 import { RouterTestingHarness } from '@angular/router/testing';
 import { NetworkStatusService } from '../network-status.service';
+import { LEAVE_MS } from './notification-panel.component';
 import { NotificationService } from './notification.service';
 import { ToastLayer } from './toast-layer.service';
 
@@ -109,6 +110,37 @@ describe('NotificationService', () => {
     expect(message.textContent).toBe(text);
     expect(message.children).toHaveLength(0);
     expect(hook).not.toHaveBeenCalled();
+  });
+
+  // jsdom runs no animations: each case says what the display's exit slide does once Close is
+  // tapped, through the one animation the notice is given.
+  it.each<[string, boolean]>([
+    ['the slide reports its end by itself', true],
+    ['the slide never starts (Chromium can leave it waiting for good)', false],
+  ])('a closed notice leaves the page when %s', async (_name, slideEnds) => {
+    notifications.error('Closing');
+    const [panel] = await rendered();
+    const notice = panel.closest<HTMLElement>('.hot-toast-bar-base')!;
+    const reportEnd = () =>
+      notice.dispatchEvent(
+        Object.assign(new Event('animationend'), {
+          animationName: 'hotToastExitAnimationNegative',
+        }),
+      );
+    const finish = vi.fn(reportEnd);
+    notice.getAnimations = () =>
+      [
+        { finish, effect: { getComputedTiming: () => ({ endTime: 800 }) } },
+      ] as unknown as Animation[];
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    panel.querySelector<HTMLButtonElement>('button[aria-label="Close"]')!.click();
+    TestBed.tick();
+    if (slideEnds) reportEnd();
+    vi.advanceTimersByTime(LEAVE_MS);
+    TestBed.tick();
+    expect(document.querySelector('.notification-panel')).toBeNull();
+    // A slide that ended by itself is not finished again.
+    expect(finish).toHaveBeenCalledTimes(slideEnds ? 0 : 1);
   });
 
   it('offers the sky-blue info panel one layer down, while its own info stays grey', async () => {
