@@ -3,7 +3,7 @@ import { Observable, catchError, of } from 'rxjs';
 
 // The back office turns these requests away (no session): an answer all the same, and the yardstick
 // only waits for it.
-export function answer(request: Observable<unknown>): Observable<unknown> {
+function answer(request: Observable<unknown>): Observable<unknown> {
   return request.pipe(catchError(() => of(null)));
 }
 
